@@ -67,9 +67,9 @@ export { expect };
 
 /** Waits until the map page's start-up chain has ended, and returns how: "ready" or "failed". */
 export async function startUpEnded(page: Page): Promise<string> {
-  const map = page.locator('app-home #map');
-  await expect(map).toHaveAttribute('data-start-up', /ready|failed/);
-  return (await map.getAttribute('data-start-up')) ?? '';
+  const home = page.locator('app-home');
+  await expect(home).toHaveAttribute('data-start-up', /ready|failed/);
+  return (await home.getAttribute('data-start-up')) ?? '';
 }
 
 /** The keys of the app's key-value store in IndexedDB. */

@@ -1,0 +1,57 @@
+import { UserLayer } from './user-layer';
+
+/** One point of a point layer's answer. */
+export interface PointDatum {
+  lat: number;
+  lon: number;
+  pid: number | string;
+  attribute_style_id: number | string;
+}
+
+/** The answer of `get_point_data`. */
+export interface PointAnswer {
+  point_data: PointDatum[];
+  [field: string]: unknown;
+}
+
+/** A point layer ready to draw: the point answer with the layer entry's fields laid over it. */
+export type PointRecord = PointAnswer & UserLayer;
+
+/** How a drawable layer is drawn. */
+export type MapServiceType = 'wmts' | 'scope' | 'point' | 'wms';
+
+/** A drawable layer that the home page hands to the map view. */
+export interface MapServiceLayerRecord {
+  /** A record whose name is "" is never drawn. */
+  layer_name: string;
+  area_idn?: string | number;
+  /** A tile URL template, or the point record of a point layer. */
+  mapservice_url: string | PointRecord;
+  mapservice_type: MapServiceType;
+  /** The class of the layer the record shows, or "0". */
+  attribute_style_id?: string | number;
+}
+
+/** The drawable layer as a class with its one operation, for code that builds records field by field. */
+export class MapServiceLayer implements MapServiceLayerRecord {
+  layer_name = '';
+  area_idn?: string | number;
+  mapservice_url: string | PointRecord = '';
+  mapservice_type: MapServiceType = 'wmts';
+  attribute_style_id?: string | number;
+
+  init(
+    layer_name: string,
+    area_idn: string | number | undefined,
+    mapservice_url: string | PointRecord,
+    mapservice_type: MapServiceType,
+    attribute_style_id: string | number | undefined,
+  ): this {
+    this.layer_name = layer_name;
+    this.area_idn = area_idn;
+    this.mapservice_url = mapservice_url;
+    this.mapservice_type = mapservice_type;
+    this.attribute_style_id = attribute_style_id;
+    return this;
+  }
+}
