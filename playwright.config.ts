@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/kavora-mobile/browser';
 
 // The tests share one server whose failure switches they set, so they run one at a time.
 export default defineConfig({
@@ -32,7 +33,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `node_modules/.bin/tsx server/main.ts --port ${port} --test-control`,
+    command: `node_modules/.bin/tsx server/main.ts --port ${port} --app-dir ${appDir} --test-control`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
