@@ -184,6 +184,7 @@ function readIconFolder(root: string, folder: string): Map<string, Buffer> {
 export function loadSampleData(projectRoot: string = process.cwd()): SampleData {
   const root = resolve(projectRoot);
   const files = SAMPLE_DATA_FILES;
+  const catalogue = readJson(root, files.catalogue, isLayerCatalogue, 'a layer catalogue');
   const scope = readJson(
     root,
     files.scopeCenters,
@@ -192,7 +193,7 @@ export function loadSampleData(projectRoot: string = process.cwd()): SampleData 
     'a list of area centres',
   );
   return {
-    catalogue: readJson(root, files.catalogue, isLayerCatalogue, 'a layer catalogue'),
+    catalogue,
     scopeCenters: scope.scope_center,
     legends: readJson(root, files.legends, isLegendCatalogue, 'a legend catalogue'),
     iconConfig: readJson(

@@ -1,0 +1,142 @@
+import { existsSync } from 'node:fs';
+import { basename, join, relative, resolve, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { fastify, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { SampleData } from './data/sample-data';
+import { type Delay, type FailureMode, FailureSwitches, registerFailureSwitches } from './failure-switches';
+import { DEFAULT_DEMO_PASSWORD, authRoutes } from './routes/auth';
+import { cropIconRoutes } from './routes/crop-icons';
+import { dataServiceRoutes } from './routes/data-service';
+import { iconConfigRoutes } from './routes/icon-config';
+import { ServerState, testControlRoutes } from './routes/test-control';
+
+export interface AppOptions {
+  /** The sample data every service answers from. */
+  readonly data: SampleData;
+  /** The built app (its index.html and assets); without a build there, "/" says how to make one. */
+  readonly appDir?: string;
+  /** Offers the run-time controls under /__control/; never on outside tests. */
+  readonly testControl?: boolean;
+  /** Failure switches in force from the start (and after a reset). */
+  readonly failures?: ReadonlyMap<string, FailureMode>;
+  /** The demo account's password. */
+  readonly demoPassword?: string;
+  /** Logs every request (without its query string, which may hold the token). */
+  readonly log?: boolean;
+  /** Waits for `slow` switches; tests pass a clock of their own. */
+  readonly delay?: Delay;
+}
+
+/** The origins the app runs under: the browser build on the loopback, and the native shells' web views. */
+const APP_ORIGIN = /^(?:http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost|https:\/\/localhost)$/;
+
+export function isAppOrigin(origin: string | undefined): boolean {
+  return origin !== undefined && APP_ORIGIN.test(origin);
+}
+
+/** The build's own files carry a content hash in their name ("main-LKKWBIB6.js") and never change under it. */
+const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.[A-Za-z0-9]+$/;
+
+function cacheControlFor(root: string, file: string): string {
+  const path = relative(root, file);
+  const shipped = path.split(sep)[0] === 'assets';
+  return !shipped && !file.endsWith('.html') && HASHED_BUILD_FILE.test(basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Kavora Mobile</title></head>
+<body><h1>Kavora Mobile</h1><p>The app has not been built yet: run <code>npm run build</code>, then start the server again.</p></body>
+</html>
+`;
+
+function sendNoBuildPage(reply: FastifyReply): FastifyReply {
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(NO_BUILD_PAGE);
+}
+
+/** A page load of the single-page app: a GET (or HEAD) that takes HTML. */
+function isPageRequest(request: FastifyRequest): boolean {
+  const accept = request.headers.accept ?? '';
+  return (request.method === 'GET' || request.method === 'HEAD') && accept.includes('text/html');
+}
+
+/** A request with neither a length above 0 nor chunked framing carries no body, whatever its content type says. */
+function hasBody(request: FastifyRequest): boolean {
+  const headers = request.raw.headers;
+  return headers['transfer-encoding'] !== undefined || Number(headers['content-length'] ?? 0) > 0;
+}
+
+function pathWithoutQuery(url: string): string {
+  const cut = url.indexOf('?');
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/** Builds the local services and the static app; `app.inject` drives it in tests, `listen` in `main.ts`. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = fastify({
+    logger: options.log
+      ? {
+          level: 'info',
+          serializers: {
+            req: (request: FastifyRequest) => ({ method: request.method, url: pathWithoutQuery(request.url) }),
+          },
+        }
+      : false,
+  });
+  const state = new ServerState(new FailureSwitches(options.failures), options.data.catalogue.config_version);
+
+  // The app sends "Content-Type: application/json" on some POSTs whose fields are all in the query string; an empty
+  // JSON body would be refused with 400 before any route ran.
+  app.addHook('onRequest', async (request) => {
+    if (!hasBody(request)) {
+      delete request.raw.headers['content-type'];
+    }
+  });
+  registerFailureSwitches(app, state.failures, options.delay);
+
+  await app.register(fastifyCompress);
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, isAppOrigin(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(fastifyFormbody);
+
+  authRoutes(app, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  dataServiceRoutes(app, { data: options.data, state });
+  iconConfigRoutes(app, options.data);
+  cropIconRoutes(app, options.data);
+  if (options.testControl) {
+    testControlRoutes(app, state);
+  }
+
+  const appDir = options.appDir === undefined ? undefined : resolve(options.appDir);
+  const hasBuild = appDir !== undefined && existsSync(join(appDir, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, file: string) => {
+        reply.header('cache-control', cacheControlFor(appDir, file));
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => sendNoBuildPage(reply));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    // Every address of the app's own routes ("/home", "/layer-list", ...) is index.html; the app routes itself.
+    if (isPageRequest(request)) {
+      return hasBuild ? reply.header('cache-control', 'no-cache').sendFile('index.html') : sendNoBuildPage(reply);
+    }
+    return reply.code(404).send({ result: 'fail', message: 'not found' });
+  });
+
+  return app;
+}
