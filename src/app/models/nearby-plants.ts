@@ -1,2 +1,4 @@
-/** Nearby buyers by plant key: the nearby-answer entries whose `related_plants` list that key. */
-export type NearbyPlants = Record<string, unknown[]>;
+import { MarkerData } from './point-query';
+
+/** Nearby buyers by plant key: the nearby-answer entries whose `related_plants` list that key, in answer order. */
+export type NearbyPlants = Record<string, MarkerData[]>;

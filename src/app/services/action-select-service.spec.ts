@@ -37,13 +37,14 @@ describe('ActionSelectService', () => {
   });
 
   it('keeps the last nearby dictionary, none before the first', () => {
+    const buyer = { shape_id: '3', meta_id: '3', datas: [], related_plants: 'rice' };
     expect(hub.getSelectPlantDict()).toBeUndefined();
     const received: unknown[] = [];
     hub.getSelectPlant.subscribe((dict) => received.push(dict));
     hub.setSelectPlant({});
-    hub.setSelectPlant({ rice: [{ name: 'โรงสี' }] });
-    expect(received).toEqual([{}, { rice: [{ name: 'โรงสี' }] }]);
-    expect(hub.getSelectPlantDict()).toEqual({ rice: [{ name: 'โรงสี' }] });
+    hub.setSelectPlant({ rice: [buyer] });
+    expect(received).toEqual([{}, { rice: [buyer] }]);
+    expect(hub.getSelectPlantDict()).toEqual({ rice: [buyer] });
   });
 
   it('turns a place viewport into bounds around its location', () => {

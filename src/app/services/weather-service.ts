@@ -1,8 +1,189 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { DailyForecastAnswer, DailyForecastEntry, ForecastDay } from '../models/forecast';
+import { isRecord } from './http/answer-guard';
+import { sendRequest } from './http/send-request';
+import { SETTINGS } from './settings';
 
-/** The daily forecast at a pinned point. (Its request comes with the point information.) */
+/** Thai weekday names, Sunday first. */
+export const THAI_WEEKDAYS: readonly string[] = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'];
+/** Thai month abbreviations, January first. */
+export const THAI_MONTHS: readonly string[] = [
+  'ม.ค.',
+  'ก.พ.',
+  'มี.ค.',
+  'เม.ย.',
+  'พ.ค.',
+  'มิ.ย.',
+  'ก.ค.',
+  'ส.ค.',
+  'ก.ย.',
+  'ต.ค.',
+  'พ.ย.',
+  'ธ.ค.',
+];
+
+/** The forecast is asked in metric units, for one day more than is shown. */
+const UNITS = 'metric';
+const COUNT = '8';
+/** Days published from each forecast. */
+const DAYS_SHOWN = 7;
+/** The app's weather pictures, one per icon code of the forecast service. */
+const ICON_FOLDER = 'assets/img/weather/newIcon/';
+/** An icon code becomes part of a picture's address: a single path segment of plain characters only. */
+const ICON_CODE = /^[A-Za-z0-9_-]+$/;
+/** Buddhist era year = Gregorian year + 543. */
+const BUDDHIST_ERA_OFFSET = 543;
+
+/**
+ * The weather service: the daily forecast at a pinned point, as seven days ready to show in Thai. Answers carry no
+ * mark of their point and earlier requests are not cancelled, so only the answer to the newest request is published.
+ */
 @Injectable({ providedIn: 'root' })
 export class WeatherService {
-  /** Asks for the forecast at the point; the days arrive on the forecast channel. */
-  getWeather_forcast_daily(_lat: number, _lon: number): void {}
+  private readonly settings = inject(SETTINGS);
+
+  /** The next seven days, once for each forecast answer of the newest request. */
+  readonly weatherforecastSubject = new Subject<ForecastDay[]>();
+  /** The answer of `getWeatherbylocation`. */
+  readonly weatherSubject = new Subject<Record<string, unknown>>();
+
+  /** Counts the forecast requests; only the newest one's answer is published. */
+  private forecastSequence = 0;
+
+  /** Asks for the forecast at the point; returns at once, the days arrive on `weatherforecastSubject`. */
+  getWeather_forcast_daily(lat: number, lon: number): void {
+    void this.forecastDaily(lat, lon);
+  }
+
+  /** The current weather at the point, also published on `weatherSubject`. */
+  async getWeatherbylocation(lat: number, lon: number): Promise<Record<string, unknown>> {
+    const answer = await sendRequest(this.addressOf('/weather', lat, lon), { method: 'GET' }, isRecord);
+    this.weatherSubject.next(answer);
+    return answer;
+  }
+
+  /** The short-term forecast at the point, as the service answers it. */
+  getRaindata(lat: number, lon: number): Promise<Record<string, unknown>> {
+    return sendRequest(this.addressOf('/forecast', lat, lon), { method: 'GET' }, isRecord);
+  }
+
+  private async forecastDaily(lat: number, lon: number): Promise<void> {
+    const request = ++this.forecastSequence;
+    // The days are labelled from the device's date when the request leaves; the answer's time stamps are not read.
+    const firstDay = new Date();
+    let answer: DailyForecastAnswer;
+    try {
+      answer = await sendRequest(this.addressOf('/forecast/daily', lat, lon), { method: 'GET' }, isDailyForecastAnswer);
+    } catch (error) {
+      // A failed forecast shows nothing new: the sheet stays as it was.
+      console.warn('forecast failed:', String(error));
+      return;
+    }
+    if (request === this.forecastSequence) {
+      this.weatherforecastSubject.next(forecastDays(answer.list, firstDay));
+    }
+  }
+
+  /**
+   * The service's address with its query in the service's key order. Built by hand: nothing may be percent-encoded,
+   * and every part is a number or a setting, so nothing from outside reaches it.
+   */
+  private addressOf(path: string, lat: number, lon: number): string {
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) {
+      throw new RangeError('the point is not a pair of numbers');
+    }
+    const { base_weather_url, api_key } = this.settings.weather;
+    const point = `lat=${plainDecimal(lat)}&lon=${plainDecimal(lon)}`;
+    return `${base_weather_url}${path}?${point}&appid=${api_key}&units=${UNITS}&cnt=${COUNT}`;
+  }
+}
+
+/** The first seven entries as days, labelled from `firstDay` on, one calendar day apart. */
+function forecastDays(entries: readonly DailyForecastEntry[], firstDay: Date): ForecastDay[] {
+  return entries.slice(0, DAYS_SHOWN).map((entry, index) => {
+    const date = new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate() + index);
+    return {
+      day: THAI_WEEKDAYS[date.getDay()],
+      daytxt: `(${date.getDate()} ${THAI_MONTHS[date.getMonth()]} ${date.getFullYear() + BUDDHIST_ERA_OFFSET})`,
+      icon: `${ICON_FOLDER}${entry.weather[0].icon}.svg`,
+      temp_min: fixedHalfAway(entry.temp.min, 0),
+      temp_max: fixedHalfAway(entry.temp.max, 0),
+      humidity: fixedHalfAway(entry.humidity, 0),
+      pressure: fixedHalfAway(entry.pressure, 1),
+      windspeed: fixedHalfAway(entry.speed, 1),
+      description: entry.weather[0].description,
+      rain: entry.rain === undefined || entry.rain === null ? '-' : fixedHalfAway(entry.rain, 1),
+      temp_day: fixedHalfAway(entry.temp.day, 0),
+    };
+  });
+}
+
+/**
+ * The number rounded to `decimals` places, halves away from zero, in fixed-point form. It rounds the number's
+ * shortest decimal text (what the answer's JSON said), so 0.15 gives 0.2 although its binary value lies below the
+ * half; a result of zero carries no minus sign.
+ */
+function fixedHalfAway(value: number, decimals: number): string {
+  const [whole, fraction = ''] = plainDecimal(Math.abs(value)).split('.');
+  const keptDigits = whole + fraction.padEnd(decimals, '0').slice(0, decimals);
+  const rounded = BigInt(keptDigits) + ((fraction[decimals] ?? '0') >= '5' ? 1n : 0n);
+  const digits = rounded.toString().padStart(decimals + 1, '0');
+  const text = decimals > 0 ? `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}` : digits;
+  return value < 0 && rounded !== 0n ? `-${text}` : text;
+}
+
+/** A finite number in plain decimal form: the shortest digits of the number, with the exponent form written out. */
+function plainDecimal(value: number): string {
+  const text = String(value);
+  const exponentForm = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponentForm) {
+    return text;
+  }
+  const [, sign, whole, fraction = '', exponent] = exponentForm;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) {
+    return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  }
+  if (point >= digits.length) {
+    return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  }
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isForecastEntry(value: unknown): value is DailyForecastEntry {
+  if (!isRecord(value) || !Array.isArray(value['weather'])) {
+    return false;
+  }
+  const weather: unknown = value['weather'][0];
+  const temp = value['temp'];
+  const rain = value['rain'];
+  return (
+    isRecord(weather) &&
+    typeof weather['icon'] === 'string' &&
+    ICON_CODE.test(weather['icon']) &&
+    typeof weather['description'] === 'string' &&
+    isRecord(temp) &&
+    isFiniteNumber(temp['day']) &&
+    isFiniteNumber(temp['min']) &&
+    isFiniteNumber(temp['max']) &&
+    isFiniteNumber(value['humidity']) &&
+    isFiniteNumber(value['pressure']) &&
+    isFiniteNumber(value['speed']) &&
+    (rain === undefined || rain === null || isFiniteNumber(rain))
+  );
+}
+
+/** A forecast with at least seven days, each of the seven with every field that is read (the eighth is not read). */
+function isDailyForecastAnswer(value: unknown): value is DailyForecastAnswer {
+  if (!isRecord(value)) {
+    return false;
+  }
+  const list = value['list'];
+  return Array.isArray(list) && list.length >= DAYS_SHOWN && list.slice(0, DAYS_SHOWN).every(isForecastEntry);
 }
