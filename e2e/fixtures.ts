@@ -18,14 +18,14 @@ export class ServerControl {
   }
 }
 
-/** The requests a page sent to the outside services (not the app's own files), in order. */
+/** The requests a page sent to the outside services, in order: not the app's own files, nor map tiles or icons. */
 export class RequestLog {
   readonly requests: Request[] = [];
 
   constructor(page: Page) {
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (/^\/(api|mapserver|mobile|weather|icons|usage|basemap|tiles)\//.test(path)) {
+      if (/^\/(api|mapserver|mobile|weather|usage)\//.test(path)) {
         this.requests.push(request);
       }
     });

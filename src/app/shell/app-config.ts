@@ -1,6 +1,7 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { DeepLinks } from '../services/device/deep-links';
 import { provideKvStorage } from '../services/storage/kv-store';
 import { routes } from './app.routes';
 
@@ -12,5 +13,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideKvStorage(),
+    // Takes the link the app was opened with before the router reads the address.
+    provideAppInitializer(() => inject(DeepLinks).listen()),
   ],
 };

@@ -2,25 +2,60 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { MapService } from '../../services/map-service';
 
+/** One link of the start-up chain. */
+export interface StartUpStep {
+  /** For the log. */
+  readonly name: string;
+  /** A waited-for step ends the chain when it fails; the others are started and left to run. */
+  readonly waited: boolean;
+  readonly run: () => unknown;
+}
+
 /**
- * The map page's start-up chain: once the platform is ready, the login, then the configuration check. When a step
- * fails nothing after it runs; the root component reloads the app on the next reconnection after a failed login.
+ * The map page's start-up chain, once the platform is ready: the login, the configuration check, then the page's
+ * own last step (its deep links). When the login or the configuration check fails nothing after it runs; the root
+ * component reloads the app on the next reconnection after a failed login.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeStartUp {
   private readonly platform = inject(Platform);
   private readonly mapservice = inject(MapService);
 
-  /** Runs the chain; resolves true when every step succeeded. */
-  async run(): Promise<boolean> {
+  /** The chain's steps in their order, ending with `lastStep`. */
+  steps(lastStep: () => void): StartUpStep[] {
+    return [
+      // The store-version check goes first, started and not waited for, once the version service exists.
+      { name: 'login', waited: true, run: () => this.mapservice.loginApp() },
+      { name: 'configuration check', waited: true, run: () => this.mapservice.checkConfigVersion() },
+      // The notification check goes here, started and not waited for, once the notifications exist.
+      { name: 'deep links', waited: true, run: lastStep },
+    ];
+  }
+
+  /** Runs the chain; resolves true when every waited-for step succeeded. */
+  async run(lastStep: () => void): Promise<boolean> {
     await this.platform.ready();
+    for (const step of this.steps(lastStep)) {
+      if (!step.waited) {
+        this.start(step);
+        continue;
+      }
+      try {
+        await step.run();
+      } catch (error) {
+        // The services log their own failures; this says where the chain stopped.
+        console.warn(`start-up stopped at the ${step.name}`, String(error));
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private start(step: StartUpStep): void {
     try {
-      await this.mapservice.loginApp();
-      await this.mapservice.checkConfigVersion();
-      return true;
-    } catch {
-      // Each step has logged its own failure.
-      return false;
+      void Promise.resolve(step.run()).catch((error: unknown) => console.warn(`start-up: ${step.name} failed`, String(error)));
+    } catch (error) {
+      console.warn(`start-up: ${step.name} failed`, String(error));
     }
   }
 }

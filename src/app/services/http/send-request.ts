@@ -2,7 +2,7 @@ import { AnswerGuard } from './answer-guard';
 import { HttpFailure, endpointOf } from './http-failure';
 
 export interface RequestOptions {
-  /** Take only a 2xx answer; by default any answer that reads as JSON of the right form is used. */
+  /** Take only an answer of status 200; by default any answer that reads as JSON of the right form is used. */
   readonly requireOk?: boolean;
   /** Give up after this many milliseconds without an answer (default 60 s). */
   readonly timeoutMs?: number;
@@ -24,7 +24,7 @@ export async function sendRequest<T>(
   } catch {
     throw new HttpFailure('no-answer', endpoint);
   }
-  if (options.requireOk && !response.ok) {
+  if (options.requireOk && response.status !== 200) {
     throw new HttpFailure('status', endpoint, response.status);
   }
   let body: unknown;

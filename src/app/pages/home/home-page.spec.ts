@@ -1,0 +1,417 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoSettings } from '../../../settings/demo';
+import { FetchStub, settle } from '../../../testing/fetch-stub';
+import { MemoryKvStore } from '../../../testing/memory-kv-store';
+import { LayerSelectionEvent } from '../../models/layer-selection';
+import { ScopeBound, ScopeSelection } from '../../models/scope';
+import { ActionSelectService } from '../../services/action-select-service';
+import { DEEP_LINK_EVENT, DeepLinks, NATIVE_LINK_SOURCE } from '../../services/device/deep-links';
+import { SplashScreenService } from '../../services/device/splash-screen';
+import { GLOBALS, Globals } from '../../services/globals';
+import { MapService } from '../../services/map-service';
+import { SETTINGS } from '../../services/settings';
+import { KvStore } from '../../services/storage/kv-store';
+import { FakeMapView, fakeMapView } from './fake-map-view';
+import { MapOperations } from './map-gate';
+import { HomePage, SHARE_PIN_CHECKS, SHARE_PIN_DELAY_MS } from './home-page';
+import { MapviewComponent } from './mapview/mapview';
+
+/** The map view as the page sees it: the fake's operations, and an `init` the test controls. */
+let map: FakeMapView;
+let init: Mock<() => Promise<void>>;
+
+@Component({
+  selector: 'app-mapview',
+  template: '',
+  providers: [{ provide: MapviewComponent, useExisting: FakeMapviewComponent }],
+})
+class FakeMapviewComponent {
+  init = (): Promise<void> => init();
+  markerMap: MapOperations['markerMap'] = (...args) => map.markerMap(...args);
+  setCenter: MapOperations['setCenter'] = (...args) => map.setCenter(...args);
+  setBound: MapOperations['setBound'] = (...args) => map.setBound(...args);
+  drawLayer: MapOperations['drawLayer'] = (...args) => map.drawLayer(...args);
+  removeAllLayers: MapOperations['removeAllLayers'] = () => map.removeAllLayers();
+  removeAllScope: MapOperations['removeAllScope'] = () => map.removeAllScope();
+  removeMarker: MapOperations['removeMarker'] = (...args) => map.removeMarker(...args);
+  currentLocation: MapOperations['currentLocation'] = (...args) => map.currentLocation(...args);
+  getCenterMap: MapOperations['getCenterMap'] = () => map.getCenterMap();
+  changeMainTheme: MapOperations['changeMainTheme'] = (...args) => map.changeMainTheme(...args);
+}
+
+const BOUND: ScopeBound = { lat: 15.1, lon: 100.1, xmax: 100.4, xmin: 99.8, ymax: 15.4, ymin: 14.9 };
+const SCOPE: ScopeSelection = { area_idn: '18', scopeType: 'district', scope_txt: 'ชัยนาท', scopeBound: BOUND };
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+  let hub: ActionSelectService;
+  let globals: Globals;
+  let store: MemoryKvStore;
+  let mapservice: { loginApp: Mock<() => Promise<void>>; checkConfigVersion: Mock<() => Promise<void>>; getlogical_layer_minidata: Mock };
+  let splashHide: Mock<() => Promise<void>>;
+
+  /** Builds the page; `start` runs its init hook (the start-up chain). */
+  async function create(options: { start?: boolean } = {}): Promise<void> {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SETTINGS, useValue: demoSettings },
+        { provide: KvStore, useValue: store },
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: MapService, useValue: mapservice },
+        { provide: SplashScreenService, useValue: { hide: splashHide } },
+        { provide: NATIVE_LINK_SOURCE, useValue: { isNative: () => false, onUrlOpen: () => undefined, launchUrl: async () => undefined } },
+      ],
+    });
+    TestBed.overrideComponent(HomePage, {
+      set: { imports: [FakeMapviewComponent], template: '<app-mapview />', styles: [] },
+    });
+    globals = TestBed.inject(GLOBALS);
+    globals.token = 'token-1';
+    hub = TestBed.inject(ActionSelectService);
+    TestBed.inject(DeepLinks).listen();
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    if (options.start ?? true) {
+      fixture.detectChanges();
+      await settle();
+    }
+  }
+
+  async function enter(): Promise<void> {
+    await page.ionViewWillEnter();
+  }
+
+  function share(latlng: string): void {
+    window.dispatchEvent(new CustomEvent(DEEP_LINK_EVENT, { detail: { url: `/sharein?latlng=${latlng}` } }));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    new FetchStub().install();
+    map = fakeMapView();
+    init = vi.fn(async () => undefined);
+    store = new MemoryKvStore();
+    splashHide = vi.fn(async () => undefined);
+    mapservice = {
+      loginApp: vi.fn(async () => undefined),
+      checkConfigVersion: vi.fn(async () => undefined),
+      getlogical_layer_minidata: vi.fn(async () => undefined),
+    };
+    const base = document.createElement('base');
+    base.href = '/';
+    document.head.append(base);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.head.querySelectorAll('base').forEach((base) => base.remove());
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  describe('start values', () => {
+    it('has the fields the map page starts with', async () => {
+      // The stored guide flag is still being read.
+      store.get = () => new Promise(() => undefined);
+      await create({ start: false });
+      expect({
+        CheckLoadMap: page.CheckLoadMap,
+        shapeIN: page.shapeIN,
+        firstDelay: page.firstDelay,
+        themeNames: page.themeNames,
+        themeindex: page.themeindex(),
+        count_requet: page.count_requet,
+        guideShow: page.guideShow(),
+        guideScreenStatus: page.guideScreenStatus(),
+        mapserviceLists: page.layerLoader.mapserviceLists,
+        backUPMapservice: page.layerLoader.backUPMapservice.size,
+        checkLoadTile: page.layerLoader.checkLoadTile.size,
+      }).toEqual({
+        CheckLoadMap: false,
+        shapeIN: false,
+        firstDelay: false,
+        themeNames: ['Default', 'Google-Satellite', 'Google-Hybrid'],
+        themeindex: 0,
+        count_requet: 0,
+        guideShow: false,
+        guideScreenStatus: true,
+        mapserviceLists: [],
+        backUPMapservice: 0,
+        checkLoadTile: 0,
+      });
+    });
+  });
+
+  describe('the guide flag', () => {
+    it.each<[string, unknown, boolean, boolean]>([
+      ['nothing stored', undefined, true, true],
+      ['false stored', false, false, false],
+      ['true stored', true, true, true],
+      ['something that is not a flag', 'yes', true, true],
+    ])('with %s the guide shows: %s', async (_case, stored, show, toggle) => {
+      if (stored !== undefined) {
+        await store.set('guideShow', stored);
+      }
+      await create({ start: false });
+      await settle();
+      expect([page.guideShow(), page.guideScreenStatus()]).toEqual([show, toggle]);
+    });
+
+    it('stays closed when a shared point arrives before the stored flag is read', async () => {
+      let answer: (value: unknown) => void = () => undefined;
+      store.get = <T>() => new Promise<T | null>((resolve) => (answer = resolve as (value: unknown) => void));
+      await create();
+      share('15.1%2C100.1');
+      answer(null);
+      await settle();
+      expect(page.shapeIN).toBe(true);
+      expect(page.guideShow()).toBe(false);
+    });
+  });
+
+  describe('the start-up chain', () => {
+    it('marks the page "ready" and listens for shared points after the login and the configuration check', async () => {
+      await create();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.getAttribute('data-start-up')).toBe('ready');
+      await enter();
+      share('15.1%2C100.1');
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      expect(map.markerMap).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['loginApp', 'checkConfigVersion'] as const)('after a failed %s marks the page "failed" and takes no shared point', async (failed) => {
+      mapservice[failed].mockRejectedValue(new Error('down'));
+      await create();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.getAttribute('data-start-up')).toBe('failed');
+      await enter();
+      share('15.1%2C100.1');
+      await vi.advanceTimersByTimeAsync(10 * SHARE_PIN_DELAY_MS);
+      expect(map.markerMap).not.toHaveBeenCalled();
+      expect(page.shapeIN).toBe(false);
+    });
+
+    it('pins a point shared before the login ended once the chain has registered', async () => {
+      let loggedIn: () => void = () => undefined;
+      mapservice.loginApp.mockImplementation(() => new Promise<void>((resolve) => (loggedIn = resolve)));
+      await create();
+      await enter();
+      share('15.1%2C100.1');
+      await vi.advanceTimersByTimeAsync(5 * SHARE_PIN_DELAY_MS);
+      expect(map.markerMap).not.toHaveBeenCalled();
+      loggedIn();
+      await settle();
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      expect(map.markerMap).toHaveBeenCalledWith({ latlng: { lat: 15.1, lng: 100.1 } }, true);
+    });
+  });
+
+  describe('the first entry', () => {
+    it('builds the map once and hides the splash screen; later entries do nothing', async () => {
+      await create();
+      await enter();
+      await enter();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(splashHide).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(true);
+    });
+
+    it('hides the splash screen when the map cannot be built, and tries again on the next entry', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      init.mockRejectedValueOnce(new Error('no map'));
+      await create();
+      await enter();
+      expect(page.CheckLoadMap).toBe(false);
+      expect(splashHide).toHaveBeenCalledTimes(1);
+      await enter();
+      expect(init).toHaveBeenCalledTimes(2);
+      expect(page.CheckLoadMap).toBe(true);
+    });
+  });
+
+  describe('shared links', () => {
+    beforeEach(async () => {
+      await create();
+      await enter();
+    });
+
+    it.each<[string, { lat: number; lng: number } | null]>([
+      ['15.1%2C100.1', { lat: 15.1, lng: 100.1 }],
+      ['15.1%2c100.1', { lat: 15.1, lng: 100.1 }],
+      ['15.1,100.1', { lat: 15.1, lng: 100.1 }],
+      [' 15.1 , 100.1 ', { lat: 15.1, lng: 100.1 }],
+      ['15.1%252C100.1', { lat: 15.1, lng: 100.1 }],
+      ['abc,100', null],
+      ['95,100', null],
+      ['15.1', null],
+      ['15.1,100.1,3', null],
+      ['', null],
+      ['NaN,1', null],
+      ['Infinity,1', null],
+    ])('a link with latlng=%j pins %j', async (latlng, point) => {
+      share(latlng);
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      if (point) {
+        expect(map.markerMap.mock.calls).toEqual([[{ latlng: point }, true]]);
+        expect([page.shapeIN, page.guideShow()]).toEqual([true, false]);
+      } else {
+        expect(map.markerMap).not.toHaveBeenCalled();
+        expect(page.shapeIN).toBe(false);
+      }
+    });
+
+    it('ignores a link of another route', async () => {
+      window.dispatchEvent(new CustomEvent(DEEP_LINK_EVENT, { detail: { url: '/shareout?latlng=15.1%2C100.1' } }));
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      expect(map.markerMap).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('pinBeforeShareIN', () => {
+    const point = { latlng: { lat: 15.1, lng: 100.1 } };
+
+    beforeEach(async () => {
+      await create({ start: false });
+      await enter();
+    });
+
+    it('pins 500 ms after finding the login token, with the flight', async () => {
+      page.pinBeforeShareIN('15.1,100.1', point);
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS - 1);
+      expect(map.markerMap).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(map.markerMap.mock.calls).toEqual([[point, true]]);
+      expect(page.count_requet).toBe(0);
+    });
+
+    it('gives up after five looks 500 ms apart without a token', async () => {
+      globals.token = '';
+      const looks = vi.spyOn(page, 'pinBeforeShareIN');
+      page.pinBeforeShareIN('15.1,100.1', point);
+      await vi.advanceTimersByTimeAsync((SHARE_PIN_CHECKS - 1) * SHARE_PIN_DELAY_MS);
+      expect(looks).toHaveBeenCalledTimes(SHARE_PIN_CHECKS);
+      globals.token = 'late-token';
+      await vi.advanceTimersByTimeAsync(10 * SHARE_PIN_DELAY_MS);
+      expect(looks).toHaveBeenCalledTimes(SHARE_PIN_CHECKS);
+      expect(map.markerMap).not.toHaveBeenCalled();
+    });
+
+    it('pins 500 ms after the third look when the token arrives between the second and the third', async () => {
+      globals.token = '';
+      page.pinBeforeShareIN('15.1,100.1', point);
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      globals.token = 'token-2';
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      expect(map.markerMap).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS - 1);
+      expect(map.markerMap).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(map.markerMap.mock.calls).toEqual([[point, true]]);
+    });
+
+    it('gives the next shared point its own five looks after one was given up', async () => {
+      globals.token = '';
+      page.pinBeforeShareIN('15.1,100.1', point);
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_CHECKS * SHARE_PIN_DELAY_MS);
+      page.pinBeforeShareIN('15.1,100.1', point);
+      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      globals.token = 'token-2';
+      await vi.advanceTimersByTimeAsync(2 * SHARE_PIN_DELAY_MS);
+      expect(map.markerMap).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('hub events', () => {
+    it.each<[string, (hub: ActionSelectService) => void, (map: FakeMapView) => void]>([
+      ['resetMarker', (h) => h.resetMarker.next(true), (m) => expect(m.removeMarker.mock.calls).toEqual([[true]])],
+      ['setMapcenter', (h) => h.setMapcenter.next(true), (m) => expect(m.getCenterMap).toHaveBeenCalledTimes(1)],
+      [
+        'setCurrentLocation',
+        (h) => h.setCurrentLocation.next({ lat: 13.7, lng: 100.5 }),
+        (m) => expect(m.currentLocation.mock.calls).toEqual([[{ lat: 13.7, lng: 100.5 }]]),
+      ],
+      ['getSlectScope', (h) => h.getSlectScope.next(SCOPE), (m) => expect(m.setBound.mock.calls).toEqual([[BOUND, false]])],
+      [
+        'setboundsMarker',
+        (h) => h.setboundsMarker.next({ scopeBound: BOUND }),
+        (m) => expect(m.setBound.mock.calls).toEqual([[BOUND, true]]),
+      ],
+      [
+        'searchBylatlng',
+        (h) => h.searchBylatlng.next({ lat: ' 13.75', lng: '100.5 ' }),
+        (m) => expect(m.markerMap.mock.calls).toEqual([[{ latlng: { lat: 13.75, lng: 100.5 } }, false]]),
+      ],
+      [
+        'getSlectLayer',
+        (h) => h.getSlectLayer.next({ mode: 'layers', layerlist: [], area_idn: '00' }),
+        (m) => expect(m.removeAllLayers).toHaveBeenCalledTimes(1),
+      ],
+    ])('%s reaches its map operation', async (_channel, publish, check) => {
+      await create();
+      await enter();
+      publish(hub);
+      check(map);
+    });
+
+    it.each([
+      ['letters', { lat: 'abc', lng: '100.5' }],
+      ['an empty latitude', { lat: '', lng: '100.5' }],
+      ['a latitude off the globe', { lat: '95', lng: '100.5' }],
+      ['a longitude off the globe', { lat: '13.75', lng: '-181' }],
+    ])('typed coordinates with %s pin nothing', async (_case, typed) => {
+      await create();
+      await enter();
+      hub.searchBylatlng.next(typed);
+      expect(map.markerMap).not.toHaveBeenCalled();
+    });
+
+    it('flies to the scope before it replaces the outline', async () => {
+      await create();
+      await enter();
+      const order: string[] = [];
+      map.setBound.mockImplementation(() => void order.push('flight'));
+      vi.spyOn(page.layerLoader, 'replaceScopeOutline').mockImplementation(() => void order.push('outline'));
+      hub.getSlectScope.next(SCOPE);
+      expect(order).toEqual(['flight', 'outline']);
+    });
+
+    it('starts the 30-minute cache cycle at the first layer selection only, after its requests', async () => {
+      await create();
+      await enter();
+      const order: string[] = [];
+      vi.spyOn(page.layerLoader, 'newLoadMap').mockImplementation(() => void order.push('draw'));
+      vi.spyOn(page.layerLoader, 'clearCacheCarto30minute').mockImplementation(() => void order.push('cycle'));
+      const event: LayerSelectionEvent = { mode: 'layers', layerlist: [], area_idn: '00' };
+      hub.getSlectLayer.next(event);
+      hub.getSlectLayer.next(event);
+      expect(order).toEqual(['draw', 'cycle', 'draw']);
+      expect(page.firstDelay).toBe(true);
+    });
+
+    it('does not throw on events before the map is built, and sends them once it is', async () => {
+      await create();
+      expect(() => {
+        hub.resetMarker.next(true);
+        hub.searchBylatlng.next({ lat: '13.75', lng: '100.5' });
+        hub.getSlectScope.next(SCOPE);
+        hub.setMapcenter.next(true);
+      }).not.toThrow();
+      expect(map.removeMarker).not.toHaveBeenCalled();
+      expect(map.markerMap).not.toHaveBeenCalled();
+      await enter();
+      expect(map.removeMarker).toHaveBeenCalledWith(true);
+      expect(map.markerMap).toHaveBeenCalledWith({ latlng: { lat: 13.75, lng: 100.5 } }, false);
+      expect(map.setBound).toHaveBeenCalledWith(BOUND, false);
+      expect(map.getCenterMap).toHaveBeenCalledTimes(1);
+      const firstCalls = [map.removeMarker, map.markerMap, map.setBound, map.getCenterMap].map((fn) => fn.mock.invocationCallOrder[0]);
+      expect([...firstCalls].sort((a, b) => a - b)).toEqual(firstCalls);
+    });
+  });
+});

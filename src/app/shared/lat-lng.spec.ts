@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { parseLatLngText, toLatLng, toScopeBound } from './lat-lng';
+
+describe('coordinates from outside', () => {
+  describe('a shared "latitude,longitude" text', () => {
+    it.each<[string, { lat: number; lng: number } | null]>([
+      ['15.1%2C100.1', { lat: 15.1, lng: 100.1 }],
+      ['15.1%2c100.1', { lat: 15.1, lng: 100.1 }],
+      ['15.1,100.1', { lat: 15.1, lng: 100.1 }],
+      [' 15.1 , 100.1 ', { lat: 15.1, lng: 100.1 }],
+      ['-33.9,-70.7', { lat: -33.9, lng: -70.7 }],
+      ['90,180', { lat: 90, lng: 180 }],
+      ['abc,100', null],
+      ['95,100', null],
+      ['15,181', null],
+      ['15.1', null],
+      ['15.1,100.1,3', null],
+      ['', null],
+      [',', null],
+      ['NaN,1', null],
+      ['Infinity,1', null],
+      ['0x10,100', null],
+      ['1e1,100', null],
+      ['15.1%2', null],
+      ['15.1%252C100.1', null],
+    ])('%j gives %j', (text, point) => {
+      expect(parseLatLngText(text)).toEqual(point);
+    });
+
+    it('gives nothing for a value that is not a text', () => {
+      expect(parseLatLngText(undefined)).toBeNull();
+      expect(parseLatLngText(['15.1', '100.1'])).toBeNull();
+    });
+  });
+
+  describe('typed coordinates and positions', () => {
+    it.each<[unknown, unknown, { lat: number; lng: number } | null]>([
+      ['13.75', '100.5', { lat: 13.75, lng: 100.5 }],
+      [' 13.75', '100.5 ', { lat: 13.75, lng: 100.5 }],
+      [13.75, 100.5, { lat: 13.75, lng: 100.5 }],
+      ['', '100.5', null],
+      ['13.75', '   ', null],
+      [Number.NaN, 100.5, null],
+      [13.75, Number.POSITIVE_INFINITY, null],
+      ['-91', '100', null],
+      [null, '100', null],
+      [true, '100', null],
+    ])('%j, %j gives %j', (lat, lng, point) => {
+      expect(toLatLng(lat, lng)).toEqual(point);
+    });
+  });
+
+  describe('a scope box', () => {
+    it('turns texts into numbers and keeps corners in the order given (the country box has ymax south of ymin)', () => {
+      expect(
+        toScopeBound({ lat: '13.0', lon: 101, xmax: '105.6', xmin: 97.3, ymax: 5.6127376418997, ymin: 20.464925515599 }),
+      ).toEqual({ lat: 13, lon: 101, xmax: 105.6, xmin: 97.3, ymax: 5.6127376418997, ymin: 20.464925515599 });
+    });
+
+    it.each([
+      ['a missing corner', { lat: 13, lon: 101, xmax: 105, xmin: 97, ymax: 20 }],
+      ['a corner off the globe', { lat: 13, lon: 101, xmax: 205, xmin: 97, ymax: 20, ymin: 5 }],
+      ['no box at all', undefined],
+    ])('gives nothing for %s', (_case, bound) => {
+      expect(toScopeBound(bound)).toBeNull();
+    });
+  });
+});

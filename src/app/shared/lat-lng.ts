@@ -1,0 +1,73 @@
+import { ScopeBound } from '../models/scope';
+
+/** A point on the map in degrees, as the map takes it. */
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+// A plain decimal as people type and links carry it: no hex, no exponent, no "Infinity", no empty text.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A coordinate from a number or a decimal text (blanks around it allowed), or `null`. */
+export function parseCoordinate(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : null;
+  }
+  if (typeof value !== 'string') {
+    return null;
+  }
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : null;
+}
+
+/**
+ * The point of a latitude and a longitude given as numbers or texts (typed coordinates, shared links, device
+ * positions), or `null` unless both are finite and in range: latitude -90..90, longitude -180..180.
+ */
+export function toLatLng(lat: unknown, lng: unknown): LatLng | null {
+  const latitude = parseCoordinate(lat);
+  const longitude = parseCoordinate(lng);
+  if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    return null;
+  }
+  return { lat: latitude, lng: longitude };
+}
+
+/**
+ * The point of a "latitude,longitude" text, or `null`. The text may still be percent-encoded (a link argument that
+ * was encoded twice, "%2C" or "%2c" for the comma); it is decoded once more, since no valid point holds a "%".
+ */
+export function parseLatLngText(text: unknown): LatLng | null {
+  if (typeof text !== 'string') {
+    return null;
+  }
+  let decoded = text;
+  if (text.includes('%')) {
+    try {
+      decoded = decodeURIComponent(text);
+    } catch {
+      return null;
+    }
+  }
+  const parts = decoded.split(',');
+  return parts.length === 2 ? toLatLng(parts[0], parts[1]) : null;
+}
+
+/**
+ * A scope's centre and box as numbers, or `null` unless every one of them is a coordinate in range (the box's
+ * corners may come in either order).
+ */
+export function toScopeBound(bound: unknown): ScopeBound | null {
+  if (typeof bound !== 'object' || bound === null) {
+    return null;
+  }
+  const { lat, lon, xmax, xmin, ymax, ymin } = bound as Record<keyof ScopeBound, unknown>;
+  const centre = toLatLng(lat, lon);
+  const corner1 = toLatLng(ymin, xmin);
+  const corner2 = toLatLng(ymax, xmax);
+  if (!centre || !corner1 || !corner2) {
+    return null;
+  }
+  return { lat: centre.lat, lon: centre.lng, xmax: corner2.lng, xmin: corner1.lng, ymax: corner2.lat, ymin: corner1.lat };
+}
