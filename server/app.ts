@@ -11,7 +11,11 @@ import { DEFAULT_DEMO_PASSWORD, authRoutes } from './routes/auth';
 import { cropIconRoutes } from './routes/crop-icons';
 import { dataServiceRoutes } from './routes/data-service';
 import { iconConfigRoutes } from './routes/icon-config';
+import { buildMapModel } from './routes/map-model';
+import { pointInfoRoutes } from './routes/point-info';
 import { ServerState, testControlRoutes } from './routes/test-control';
+import { tileRoutes } from './routes/tiles';
+import { weatherRoutes } from './routes/weather';
 
 export interface AppOptions {
   /** The sample data every service answers from. */
@@ -28,6 +32,10 @@ export interface AppOptions {
   readonly log?: boolean;
   /** Waits for `slow` switches; tests pass a clock of their own. */
   readonly delay?: Delay;
+  /** The clock of the forecast (milliseconds since the epoch); tests fix the day with it. */
+  readonly now?: () => number;
+  /** The plant keys the nearby answer may name; by default those of the app's crop configuration. */
+  readonly plantKeys?: ReadonlySet<string>;
 }
 
 /** The origins the app runs under: the browser build on the loopback, and the native shells' web views. */
@@ -107,8 +115,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(fastifyFormbody);
 
+  const model = buildMapModel(options.data, options.plantKeys);
   authRoutes(app, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
-  dataServiceRoutes(app, { data: options.data, state });
+  dataServiceRoutes(app, { data: options.data, state, model });
+  pointInfoRoutes(app, model);
+  tileRoutes(app, model);
+  weatherRoutes(app, { areas: model.areas, now: options.now ?? Date.now });
   iconConfigRoutes(app, options.data);
   cropIconRoutes(app, options.data);
   if (options.testControl) {

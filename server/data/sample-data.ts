@@ -180,6 +180,81 @@ function readIconFolder(root: string, folder: string): Map<string, Buffer> {
   return icons;
 }
 
+/** What the map services read of a catalogue layer; fields the catalogue lacks or gives in another type are absent. */
+export interface LayerFacts {
+  readonly shape_id: number;
+  readonly meta_id?: number;
+  readonly table_name?: string;
+  readonly layer_title: string;
+  readonly short_layer_title: string;
+  readonly source_org?: string;
+  readonly source_duration?: string;
+  readonly num_point?: number;
+}
+
+/** The catalogue and the legends, indexed the ways the map services look them up. */
+export interface SampleIndex {
+  /** In catalogue order. */
+  readonly layers: readonly LayerFacts[];
+  readonly byShape: ReadonlyMap<number, LayerFacts>;
+  readonly byTable: ReadonlyMap<string, LayerFacts>;
+  /** A layer's legend classes in legend order; empty for a layer without legend. */
+  legendOf(shapeId: number): readonly LegendEntry[];
+}
+
+/** Point layers are told by their kind alone, and strictly by the number, as the app does. */
+export function isPointLayer(layer: LayerFacts): boolean {
+  return layer.meta_id === 3 || layer.meta_id === 4;
+}
+
+function textField(record: JsonRecord, name: string): string | undefined {
+  const value = record[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function numberField(record: JsonRecord, name: string): number | undefined {
+  const value = record[name];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function layerFacts(layer: CatalogueLayer): LayerFacts {
+  const title = textField(layer, 'layer_title') ?? String(layer.shape_id);
+  return {
+    shape_id: layer.shape_id,
+    meta_id: numberField(layer, 'meta_id'),
+    table_name: textField(layer, 'table_name'),
+    layer_title: title,
+    short_layer_title: textField(layer, 'short_layer_title') ?? title,
+    source_org: textField(layer, 'source_org'),
+    source_duration: textField(layer, 'source_duration'),
+    num_point: numberField(layer, 'num_point'),
+  };
+}
+
+/** Indexes the catalogue and the legends; where two layers share an id or a table, the first one counts. */
+export function indexSampleData(data: Pick<SampleData, 'catalogue' | 'legends'>): SampleIndex {
+  const layers = data.catalogue.layers.map(layerFacts);
+  const byShape = new Map<number, LayerFacts>();
+  const byTable = new Map<string, LayerFacts>();
+  for (const layer of layers) {
+    if (!byShape.has(layer.shape_id)) {
+      byShape.set(layer.shape_id, layer);
+    }
+    if (layer.table_name !== undefined && !byTable.has(layer.table_name)) {
+      byTable.set(layer.table_name, layer);
+    }
+  }
+  // The legend file may write a layer's id as a number or as its digits.
+  const legends = new Map<string, LegendEntry[]>();
+  for (const entry of data.legends.legend_list) {
+    const key = String(entry.shape_id);
+    const list = legends.get(key) ?? [];
+    list.push(entry);
+    legends.set(key, list);
+  }
+  return { layers, byShape, byTable, legendOf: (shapeId) => legends.get(String(shapeId)) ?? [] };
+}
+
 /** Reads and checks the whole sample data set under the project root; throws `SampleDataError` naming the file. */
 export function loadSampleData(projectRoot: string = process.cwd()): SampleData {
   const root = resolve(projectRoot);

@@ -1,30 +1,23 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AreaLayers, LegendEntry, SampleData } from '../data/sample-data';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type AreaScope, shortAreaCode } from '../data/cells';
+import { pointAnswerJson } from '../data/points';
+import { type AreaLayers, type LegendEntry, type SampleData, isPointLayer } from '../data/sample-data';
 import { requireToken } from './auth';
+import { sendJsonBody } from './compressed-bodies';
+import type { MapModel } from './map-model';
 import { requestField } from './request-fields';
+import { requestOrigin } from './request-origin';
 import type { ServerState } from './test-control';
+import { LAYER_MODES, outlineScope } from './tiles';
 
 // The data service. Requests under /api/data-token/ carry the login token; those under /api/data/ do not. Every
-// endpoint is one route of the scope it belongs to; the failure switches know it by its path's last segment.
+// endpoint is one route of the scope it belongs to; the failure switches know it by its path's last segment. The
+// point-query family has a file of its own (point-info.ts).
 
 export interface DataServiceOptions {
   readonly data: SampleData;
   readonly state: ServerState;
-}
-
-/**
- * The short form of an area code: the catalogues pad codes to six characters with "00" ("180000" is province
- * "18", "BS1000" main basin "BS10"), and the app sends 0 for the whole country, whose key is "00".
- */
-export function shortAreaCode(code: string): string {
-  let short = code.trim();
-  if (short === '0') {
-    return '00';
-  }
-  while (short.length > 2 && short.endsWith('00')) {
-    short = short.slice(0, -2);
-  }
-  return short;
+  readonly model: MapModel;
 }
 
 /** The area layer lists by short area code; where the file names an area twice, its first entry counts. */
@@ -55,13 +48,6 @@ export function findAreaLayers(index: ReadonlyMap<string, AreaLayers>, code: str
   return undefined;
 }
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin the request was sent to, when its Host header is a plain host name or address. */
-function requestOrigin(request: FastifyRequest): string | undefined {
-  return HOST.test(request.host) ? `${request.protocol}://${request.host}` : undefined;
-}
-
 /** The icon's address against the request's origin; anything that does not come out as http(s) is dropped. */
 function absoluteIconUrl(iconUrl: string, origin: string | undefined): string | undefined {
   let url: URL;
@@ -79,7 +65,80 @@ function legendWithAbsoluteIcons(entry: LegendEntry, origin: string | undefined)
   return absolute === undefined ? rest : { ...rest, icon_url: absolute };
 }
 
-export function dataServiceRoutes(app: FastifyInstance, { data, state }: DataServiceOptions): void {
+/** The mode of a scope-outline request. */
+const OUTLINE_MODE = '3';
+
+/** The app treats any status but 200 as "draw nothing", and an answer without `point_data` as a failed request. */
+function unknownTable(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(404).send({ result: 'error', message });
+}
+
+/** The key of a scope in tile paths and caches: "00" for everything, else the area's short code. */
+function scopeKey(scope: AreaScope): string {
+  return scope.kind === 'all' ? '00' : scope.area.short;
+}
+
+/**
+ * `gettile_data_v2`: a tile address template on this server. The layers form names a catalogue table, a mode and an
+ * area (and a class of a per-value layer); the outline form an outline table with mode 3. The template's {z}, {x}
+ * and {y} stand as they are, for the map to fill in.
+ */
+function tileAddressAnswer(model: MapModel, request: FastifyRequest, reply: FastifyReply): FastifyReply | object {
+  const origin = requestOrigin(request);
+  if (origin === undefined) {
+    return reply.code(400).send({ result: 'error', message: 'the Host header names no plain host' });
+  }
+  const table = requestField(request, 'table_name') ?? '';
+  const mode = requestField(request, 'mode') ?? '1';
+  const area = requestField(request, 'area_idn');
+  if (mode === OUTLINE_MODE) {
+    const outline = outlineScope(model.areas, table, area ?? '');
+    if (!outline) {
+      return unknownTable(reply, 'unknown outline table or area');
+    }
+    return { tile_url: `${origin}/tiles/scope/${table}/${outline.key}/{z}/{x}/{y}.png` };
+  }
+  const layer = model.index.byTable.get(table);
+  if (!layer) {
+    return unknownTable(reply, 'unknown table_name');
+  }
+  if (!LAYER_MODES.has(mode) || area === undefined) {
+    return reply.code(400).send({ result: 'error', message: 'expected mode 1 or 2 and area_idn' });
+  }
+  const scope = model.areas.scope(area);
+  if (!scope) {
+    return unknownTable(reply, 'unknown area_idn');
+  }
+  const style = requestField(request, 'attribute_style_id') ?? '';
+  const perValue = style !== '' && style !== '0';
+  if (perValue && !model.index.legendOf(layer.shape_id).some((entry) => String(entry.attribute_style_id) === style)) {
+    return unknownTable(reply, 'unknown attribute_style_id for this layer');
+  }
+  return {
+    table_name: table,
+    area_idn: area,
+    tile_url: `${origin}/tiles/layer/${layer.shape_id}/${scopeKey(scope)}/${mode}/${perValue ? style : '0'}/{z}/{x}/{y}.png`,
+  };
+}
+
+/** `get_point_data`: the points of a point layer in an area, written and packed once per layer and area. */
+async function pointAnswer(model: MapModel, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  const layer = model.index.byTable.get(requestField(request, 'table_name') ?? '');
+  if (!layer || !isPointLayer(layer)) {
+    return unknownTable(reply, 'unknown point layer');
+  }
+  const area = requestField(request, 'area_idn') ?? '00';
+  const scope = model.areas.scope(area);
+  if (!scope) {
+    return unknownTable(reply, 'unknown area_idn');
+  }
+  const body = await model.bodies.get(`points:${layer.shape_id}:${scopeKey(scope)}`, () =>
+    pointAnswerJson(model.points.pointsIn(layer, scope)),
+  );
+  return sendJsonBody(request, reply, body);
+}
+
+export function dataServiceRoutes(app: FastifyInstance, { data, state, model }: DataServiceOptions): void {
   const areas = indexAreaLayers(data.areaLayers);
 
   app.register(
@@ -109,6 +168,11 @@ export function dataServiceRoutes(app: FastifyInstance, { data, state }: DataSer
           ...(layers?.plant_replacement_shape_id_list && { plant_replacement_shape_id_list: layers.plant_replacement_shape_id_list }),
         };
       });
+
+      service.post('/gettile_data_v2', async (request, reply) => tileAddressAnswer(model, request, reply));
+
+      // Packed by the route itself (once per body), not by the compression plug-in at every request.
+      service.post('/get_point_data', { compress: false }, async (request, reply) => pointAnswer(model, request, reply));
     },
     { prefix: '/api/data-token' },
   );
