@@ -1,9 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/standalone';
+import { ScopeSelection } from '../../../models/scope';
+import { ActionSelectService } from '../../../services/action-select-service';
+import { APP_ENVIRONMENT } from '../../../services/app-environment';
+import { MapService } from '../../../services/map-service';
+import { LocationFlow } from './location-flow';
+import { START_SCOPE, START_SCOPE_TITLE, scopeButtonIcon, scopeTitleFor } from './scope-button-state';
 
-/** The map page's scope and location buttons. */
+/**
+ * The map page's column of round buttons: the scope button (its image tells the kind and level of the scope;
+ * it opens the scope list once the area centres are there), the pin-the-centre button and the location button.
+ */
 @Component({
   selector: 'app-scope-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  providers: [LocationFlow],
+  templateUrl: './scope-panel.html',
+  styleUrl: './scope-panel.scss',
 })
-export class ScopePanelComponent {}
+export class ScopePanelComponent {
+  private readonly actionSelect = inject(ActionSelectService);
+  private readonly mapservice = inject(MapService);
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly navCtrl = inject(NavController);
+  private readonly locationFlow = inject(LocationFlow);
+
+  /** The last published scope. */
+  readonly scope = signal<ScopeSelection>(START_SCOPE);
+  /** The level text written over the administrative image. */
+  readonly scopetitle = signal(START_SCOPE_TITLE);
+  /** The scope button is enabled while true: the area centres are loaded. */
+  readonly loadingData = signal(false);
+  /** The location button spins while true. */
+  readonly currentloading = this.locationFlow.currentloading;
+
+  protected readonly scopeIcon = computed(() => scopeButtonIcon(this.scope()));
+
+  constructor() {
+    this.actionSelect.getSlectScope.pipe(takeUntilDestroyed()).subscribe((scope) => {
+      this.scope.set(scope);
+      this.scopetitle.set(scopeTitleFor(scope, this.scopetitle()));
+    });
+    // Whatever the value, what counts is whether the area centres have arrived by now.
+    this.mapservice.loadingData.pipe(takeUntilDestroyed()).subscribe(() => this.loadingData.set(this.environment.lookup_scope !== undefined));
+  }
+
+  /** Opens the scope list ("scopeArea"), but only once the area centres it lists are there. */
+  goto(target: 'scopeArea'): void {
+    if (target === 'scopeArea' && this.loadingData() && this.environment.lookup_scope) {
+      void this.navCtrl.navigateForward('/scope-list');
+    }
+  }
+
+  /** Has the map page pin the map's centre. */
+  setCenterMap(value: true): void {
+    this.actionSelect.setMapcenter.next(value);
+  }
+
+  /** Finds the device's position and has the map fly there. */
+  getStatusPermissionLocation(): Promise<void> {
+    return this.locationFlow.getStatusPermissionLocation();
+  }
+}
