@@ -1,6 +1,7 @@
-import { ScopeCenter, ScopeLookup } from '../models/scope';
+import { ScopeBound, ScopeCenter, ScopeLookup, ScopeSelectValue, ScopeSelection } from '../models/scope';
 
-const COUNTRY_BOX = {
+/** The whole country's centre and box. */
+export const WHOLE_COUNTRY_BOUND: Readonly<ScopeBound> = {
   lat: 14,
   lon: 100,
   xmax: 105.637024935163,
@@ -15,7 +16,7 @@ export const WHOLE_COUNTRY: Readonly<ScopeCenter> = {
   area_idn: '00',
   area_name: 'ประเทศไทย',
   region: 'ประเทศไทย',
-  ...COUNTRY_BOX,
+  ...WHOLE_COUNTRY_BOUND,
 };
 
 /** The built-in all-basins record at the head of the main-basin list. */
@@ -23,7 +24,7 @@ export const ALL_BASINS: Readonly<ScopeCenter> = {
   area_idn: 'BS',
   area_name: 'ลุ่มน้ำประเทศไทย',
   region: 'ลุ่มน้ำประเทศไทย',
-  ...COUNTRY_BOX,
+  ...WHOLE_COUNTRY_BOUND,
 };
 
 /**
@@ -58,4 +59,24 @@ export function splitScopeCenters(records: readonly ScopeCenter[]): ScopeLookup 
     }
   }
   return lookup;
+}
+
+/** A new whole-country scope: "00", "district", "ประเทศไทย", the country's box, no level chosen. */
+export function wholeCountryScope(): ScopeSelection {
+  return {
+    area_idn: '00',
+    scopeType: 'district',
+    scope_txt: WHOLE_COUNTRY.area_name,
+    scopeBound: { ...WHOLE_COUNTRY_BOUND },
+    provinceSelect: '',
+    amphoeSelect: '',
+    tambonSelect: '',
+    mbasinSelect: '',
+    sbasinSelect: '',
+  };
+}
+
+/** True when a scope select field holds a record of the lookup (not the empty text, not "ไม่ระบุ"). */
+export function isChosen(value: ScopeSelectValue | undefined | null): value is ScopeCenter {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<ScopeCenter>).area_idn === 'string';
 }

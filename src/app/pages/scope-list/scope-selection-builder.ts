@@ -1,4 +1,7 @@
 import { ScopeBound, ScopeCenter, ScopeLookup, ScopeSelectValue, ScopeSelection, UnspecifiedScope } from '../../models/scope';
+import { isChosen, wholeCountryScope } from '../../services/scope-lookup';
+
+export { isChosen, wholeCountryScope };
 
 /** The five selects of the scope-list page, top to bottom. */
 export type ScopeLevel = 'province' | 'amphoe' | 'tambon' | 'mbasin' | 'sbasin';
@@ -59,36 +62,6 @@ const CHAINS: readonly (readonly ScopeLevel[])[] = [
   ['province', 'amphoe', 'tambon'],
   ['mbasin', 'sbasin'],
 ];
-
-const WHOLE_COUNTRY_BOUND: Readonly<ScopeBound> = {
-  lat: 14,
-  lon: 100,
-  xmax: 105.637024935163,
-  xmin: 97.3436992891935,
-  // Southern edge in ymax, northern in ymin, as the built-in records have it; readers take the two corners.
-  ymax: 5.6127376418997,
-  ymin: 20.464925515599,
-};
-
-/** A new whole-country scope: "00", "district", "ประเทศไทย", the country's box, no level chosen. */
-export function wholeCountryScope(): ScopeSelection {
-  return {
-    area_idn: '00',
-    scopeType: 'district',
-    scope_txt: 'ประเทศไทย',
-    scopeBound: { ...WHOLE_COUNTRY_BOUND },
-    provinceSelect: '',
-    amphoeSelect: '',
-    tambonSelect: '',
-    mbasinSelect: '',
-    sbasinSelect: '',
-  };
-}
-
-/** True when a select field holds a record of the lookup (not the empty text, not "ไม่ระบุ"). */
-export function isChosen(value: ScopeSelectValue | undefined | null): value is ScopeCenter {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<ScopeCenter>).area_idn === 'string';
-}
 
 /** True for the "ไม่ระบุ" entry (by its shape: a stored record may hold a copy of it). */
 export function isUnspecified(value: ScopeSelectValue | undefined | null): value is UnspecifiedScope {

@@ -1,7 +1,7 @@
 import { LayerMiniData, PlantLayer } from '../../../models/layer-mini-data';
 import { ScopeSelection } from '../../../models/scope';
 import { countsAsWholeCountry, sameId } from '../../../services/loose-id';
-import { WHOLE_COUNTRY } from '../../../services/scope-lookup';
+import { wholeCountryScope } from '../../../services/scope-lookup';
 
 /** The crop pair: slot 0 the current crop, slot 1 the replacement crop; either may be empty. */
 export interface CropPair {
@@ -129,16 +129,5 @@ export function sameCrop(a: unknown, b: unknown): boolean {
 
 /** The whole-country scope that the pair's scope question goes back to. */
 export function wholeCountrySelection(): ScopeSelection {
-  const { lat, lon, xmax, xmin, ymax, ymin } = WHOLE_COUNTRY;
-  return {
-    area_idn: '00',
-    scopeType: 'district',
-    scope_txt: WHOLE_COUNTRY.area_name,
-    scopeBound: { lat, lon, xmax, xmin, ymax, ymin },
-    provinceSelect: '',
-    amphoeSelect: '',
-    tambonSelect: '',
-    mbasinSelect: '',
-    sbasinSelect: '',
-  };
+  return wholeCountryScope();
 }

@@ -1,4 +1,5 @@
-import { ScopeCenter, ScopeSelectValue, ScopeSelection } from '../../../models/scope';
+import { ScopeSelection } from '../../../models/scope';
+import { isChosen } from '../../../services/scope-lookup';
 
 /** The scope the button shows until the first scope is published. */
 export const START_SCOPE: Readonly<ScopeSelection> = { area_idn: '00', scopeType: 'district', scope_txt: 'ประเทศไทย' };
@@ -38,6 +39,3 @@ export function scopeButtonIcon(scope: ScopeSelection): { src: ScopeButtonIcon; 
 }
 
 /** A level counts as chosen when it holds a record with an area code: not the empty text, not "ไม่ระบุ". */
-function isChosen(value: ScopeSelectValue | undefined): value is ScopeCenter {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<ScopeCenter>).area_idn === 'string';
-}
