@@ -1,7 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+  isDevMode,
+  viewChild,
+} from '@angular/core';
+import * as L from 'leaflet';
 import { LegendEntry } from '../../../models/legend';
 import { MapServiceLayerRecord, PointRecord } from '../../../models/map-service-layer';
 import { ScopeBound } from '../../../models/scope';
+import { ActionSelectService } from '../../../services/action-select-service';
+import { APP_ENVIRONMENT } from '../../../services/app-environment';
+import { sameId } from '../../../services/loose-id';
+import { MapService } from '../../../services/map-service';
+import { RestApiService } from '../../../services/rest-api-service';
+import { SETTINGS } from '../../../services/settings';
+import { WeatherService } from '../../../services/weather-service';
+import { BASE_MAP_MAX_ZOOM, BASE_MAP_MIN_ZOOM, BaseMapTableName, createBaseMaps, isBaseMapName } from './base-maps';
+import { httpAddress, httpTileTemplate } from './http-address';
+import { LongPress, ScreenPoint, watchLongPress } from './long-press';
+import { PointLayerSource, pointClusterLayersOf } from './point-layer-drawing';
+import { StreetViewControl } from './street-view-control';
+import { streetViewLoader } from './street-view-library';
 
 /** A point as the map takes it: numbers, checked before they get here. */
 export interface MapPoint {
@@ -12,55 +36,402 @@ export interface MapPoint {
 /** The base maps on offer, by name. */
 export type BaseMapName = 'Default' | 'Google-Satellite' | 'Google-Hybrid';
 
-/** The app's one slippy map. Every map operation of the app goes through it. */
+const PIN_IMAGE = '../../assets/icon/location-pin.svg';
+const CURRENT_LOCATION_IMAGE = '../../assets/icon/current.png';
+const START_CENTRE: L.LatLngTuple = [14, 100];
+const START_ZOOM = 5;
+/** After a long press or a shared link, the map flies to the new pin this much later. */
+export const FLY_TO_PIN_MS = 400;
+/** After pinning a place's centre, the map centres on the pin this much later (the flight to the box comes first). */
+export const CENTRE_ON_PIN_MS = 800;
+/** How long the device position stays on the map. */
+export const CURRENT_LOCATION_MS = 10_000;
+/** Width of the box the map shows around the device position, in metres. */
+const CURRENT_LOCATION_BOX_M = 500;
+/** Scope outlines lie above every other data layer. */
+const SCOPE_OUTLINE_Z_INDEX = 999;
+
+/** A latitude or longitude as a number within ±`limit`; texts of typed or shared input are read as decimals. */
+function coordinate(value: unknown, limit: number): number | undefined {
+  const number = decimal(value);
+  return number !== undefined && Math.abs(number) <= limit ? number : undefined;
+}
+
+function decimal(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value.trim());
+    return Number.isFinite(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+function preventContextMenu(event: Event): void {
+  event.preventDefault();
+}
+
+/**
+ * The app's one slippy map: base maps, data layers, scope outlines, point clusters, the pin and the device position.
+ * Every map operation of the app goes through it; each is a no-op until `init` has built the map, since hub events
+ * may arrive before the home page's first entry.
+ */
 @Component({
   selector: 'app-mapview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div id="map" class="map"></div>`,
-  styles: `
-    :host { display: block; position: absolute; inset: 0; }
-    .map { width: 100%; height: 100%; z-index: 0; user-select: none; -webkit-touch-callout: none; }
-  `,
+  // The map's markers, clusters and controls are made by the map library, outside the template: the styles cannot
+  // be scoped to it (they are written under the element's selector instead).
+  encapsulation: ViewEncapsulation.None,
+  template: `<div #mapElement id="map" class="map"></div>`,
+  styleUrl: './mapview.scss',
 })
-export class MapviewComponent {
-  /** Builds the map (once). */
-  async init(): Promise<void> {}
+export class MapviewComponent implements OnDestroy {
+  readonly weatherservice = inject(WeatherService);
+  readonly restapiservice = inject(RestApiService);
+  readonly mapservice = inject(MapService);
+  readonly actionSelect = inject(ActionSelectService);
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly settings = inject(SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLDivElement>>('mapElement');
+
+  /** The pin's icon; its point is 22, 60 pixels from the image's top left. */
+  readonly pinIcon = L.icon({ iconUrl: PIN_IMAGE, iconSize: [38, 95], iconAnchor: [22, 60] });
+  /** The base maps by name. */
+  readonly basemaps: Record<BaseMapTableName, L.TileLayer> = createBaseMaps(this.settings.tileHost);
+  /** The map; none until `init`. */
+  map?: L.Map;
+  /** The pin; none until the first pin. */
+  marker?: L.Marker;
+  /** Holds the base map shown. */
+  basemap_layerGroup?: L.LayerGroup;
+  /** Holds every data layer: layer tiles, scope outlines and point clusters. */
+  tile_layerGroup?: L.LayerGroup;
+
+  private readonly currentLocationIcon = L.icon({ iconUrl: CURRENT_LOCATION_IMAGE, iconSize: [16, 16], iconAnchor: [0, 0] });
+  /** The data layers that are scope outlines. */
+  private readonly scopeOutlines = new WeakSet<L.Layer>();
+  /** What each data layer was drawn from (its tile address or point record), for `drawLayers`. */
+  private readonly sources = new WeakMap<L.Layer, unknown>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopWatchingLongPress?: () => void;
+  private resizeObserver?: ResizeObserver;
+
+  /** Keeps the web view's own menu from the whole page, then builds the map (once). */
+  async init(): Promise<void> {
+    if (this.map) {
+      return;
+    }
+    this.document.addEventListener('contextmenu', preventContextMenu);
+    this.buildMap();
+  }
+
+  /** Creates the map with its controls, the base map and the empty data-layer group. */
+  buildMap(): void {
+    if (this.map) {
+      return;
+    }
+    // Built files carry hashed names: the default marker images are copied to a folder of their own.
+    L.Icon.Default.imagePath = 'assets/leaflet/';
+    const element = this.mapElement().nativeElement;
+    const map = L.map(element, {
+      center: START_CENTRE,
+      zoom: START_ZOOM,
+      minZoom: BASE_MAP_MIN_ZOOM,
+      maxZoom: BASE_MAP_MAX_ZOOM,
+      zoomControl: false,
+    });
+    this.map = map;
+    this.stopWatchingLongPress = watchLongPress(element, map, new LongPress((point) => this.onLongPress(point)));
+    L.control.scale().addTo(map);
+    new StreetViewControl(streetViewLoader(this.settings.mapsBrowserKey), { position: 'topleft' }).addTo(map);
+    this.basemap_layerGroup = L.layerGroup([this.basemaps.Default]).addTo(map);
+    this.tile_layerGroup = L.layerGroup().addTo(map);
+    // The info sheet changes the map's height: the map must learn its new size, whatever resized it.
+    if (typeof ResizeObserver === 'function') {
+      this.resizeObserver = new ResizeObserver(() => map.invalidateSize());
+      this.resizeObserver.observe(element);
+    }
+  }
 
   /** Pins the point and asks what lies there; with `fly` the map flies to it 400 ms later. */
-  markerMap(_event: { latlng: MapPoint }, _fly = false): void {}
+  markerMap(event: { latlng: MapPoint }, fly = false): void {
+    const map = this.map;
+    const lat = coordinate(event?.latlng?.lat, 90);
+    const lng = coordinate(event?.latlng?.lng, 180);
+    if (!map) {
+      return;
+    }
+    if (lat === undefined || lng === undefined) {
+      console.warn('pin request without a usable point', event?.latlng);
+      return;
+    }
+    if (this.marker) {
+      map.removeLayer(this.marker);
+    }
+    this.marker = L.marker([lat, lng], { icon: this.pinIcon }).addTo(map);
+    this.ask(() => this.restapiservice.latlngMarkerData(lat, lng));
+    this.ask(() => this.weatherservice.getWeather_forcast_daily(lat, lng));
+    this.ask(() => this.restapiservice.getSoilData(lat, lng));
+    this.ask(() => this.restapiservice.getLayerInfoSuit(lat, lng));
+    this.ask(() => this.restapiservice.getLayerInfoUse(lat, lng));
+    if (fly) {
+      this.later(FLY_TO_PIN_MS, () => this.setCenter(lat, lng));
+    }
+  }
 
   /** Flies to the point at the current zoom. */
-  setCenter(_lat: number, _lng: number): void {}
+  setCenter(lat: number, lng: number): void {
+    const latitude = coordinate(lat, 90);
+    const longitude = coordinate(lng, 180);
+    if (!this.map || latitude === undefined || longitude === undefined) {
+      return;
+    }
+    this.map.flyTo([latitude, longitude], this.map.getZoom());
+  }
 
   /** Flies to the bounds; with `pin` also pins their centre and centres on it 800 ms later. */
-  setBound(_bound: ScopeBound, _pin = false): void {}
+  setBound(bound: ScopeBound, pin = false): void {
+    const map = this.map;
+    if (!map || !bound) {
+      return;
+    }
+    // Either corner may hold the larger values: the built-in whole-country box has `ymin` north of `ymax`.
+    const south = coordinate(bound.ymin, 90);
+    const west = coordinate(bound.xmin, 180);
+    const north = coordinate(bound.ymax, 90);
+    const east = coordinate(bound.xmax, 180);
+    if (south !== undefined && west !== undefined && north !== undefined && east !== undefined) {
+      map.flyToBounds(L.latLngBounds([south, west], [north, east]));
+    }
+    if (pin) {
+      const lat = coordinate(bound.lat, 90);
+      const lng = coordinate(bound.lon, 180);
+      if (lat === undefined || lng === undefined) {
+        return;
+      }
+      this.markerMap({ latlng: { lat, lng } });
+      this.later(CENTRE_ON_PIN_MS, () => this.setCenter(lat, lng));
+    }
+  }
 
-  /** Adds a drawable layer to the data layers. */
-  drawLayer(_layer: MapServiceLayerRecord): void {}
+  /** Adds a drawable layer to the data layers; a record of another type, or with an unusable address, adds nothing. */
+  drawLayer(layer: MapServiceLayerRecord): void {
+    const group = this.tile_layerGroup;
+    if (!group || !layer || layer.layer_name === '') {
+      return;
+    }
+    const source = layer.mapservice_url;
+    switch (layer.mapservice_type) {
+      case 'wms': {
+        const url = httpAddress(source);
+        if (url !== undefined) {
+          this.addDataLayer(
+            L.tileLayer.wms(url, {
+              layers: layer.layer_name,
+              format: 'image/png',
+              transparent: true,
+              version: '1.3.0',
+              crs: L.CRS.EPSG3857,
+            }),
+            source,
+          );
+        }
+        return;
+      }
+      case 'wmts': {
+        const template = httpTileTemplate(source);
+        if (template !== undefined) {
+          this.addDataLayer(L.tileLayer(template), source);
+        }
+        return;
+      }
+      case 'scope': {
+        const template = httpTileTemplate(source);
+        if (template !== undefined) {
+          const outline = L.tileLayer(template, { zIndex: SCOPE_OUTLINE_Z_INDEX });
+          this.scopeOutlines.add(outline);
+          this.addDataLayer(outline, source);
+        }
+        return;
+      }
+      case 'point':
+        if (typeof source === 'object' && source !== null) {
+          this.renderPoint(source);
+        }
+        return;
+      default:
+        return;
+    }
+  }
 
   /** Draws a point layer as clusters, one cluster group per style. */
-  renderPoint(_record: PointRecord): void {}
+  renderPoint(record: PointRecord): void {
+    const group = this.tile_layerGroup;
+    if (!group || typeof record !== 'object' || record === null) {
+      return;
+    }
+    const drawn = pointClusterLayersOf(record as PointLayerSource, (key) => this.getLegendPoint(key), this.document);
+    for (const { layer } of drawn) {
+      this.addDataLayer(layer, record);
+    }
+  }
 
   /** The legend entry of a point style, or `undefined`. */
-  getLegendPoint(_styleId: number | string): LegendEntry | undefined {
-    return undefined;
+  getLegendPoint(styleId: number | string): LegendEntry | undefined {
+    const list: unknown = this.environment.lookup_legend?.legend_list;
+    if (!Array.isArray(list)) {
+      return undefined;
+    }
+    return (list as (LegendEntry | null | undefined)[]).find((entry) => sameId(entry?.attribute_style_id, styleId)) ?? undefined;
   }
 
   /** Removes every data layer but the scope outlines. */
-  removeAllLayers(): void {}
+  removeAllLayers(): void {
+    const group = this.tile_layerGroup;
+    for (const layer of group?.getLayers() ?? []) {
+      if (!this.scopeOutlines.has(layer)) {
+        group?.removeLayer(layer);
+      }
+    }
+  }
 
   /** Removes the scope outlines only. */
-  removeAllScope(): void {}
+  removeAllScope(): void {
+    const group = this.tile_layerGroup;
+    for (const layer of group?.getLayers() ?? []) {
+      if (this.scopeOutlines.has(layer)) {
+        group?.removeLayer(layer);
+      }
+    }
+  }
 
   /** Takes the pin off the map when the value is true. */
-  removeMarker(_value: unknown): void {}
+  removeMarker(value: unknown): void {
+    if (value === true && this.map && this.marker) {
+      this.map.removeLayer(this.marker);
+      this.marker = undefined;
+    }
+  }
 
-  /** Shows the device position for 10 s. */
-  currentLocation(_position: MapPoint): void {}
+  /** Shows the device position for 10 s: a flight there, then to a 500 m box around it. */
+  currentLocation(position: MapPoint): void {
+    const map = this.map;
+    const lat = coordinate(position?.lat, 90);
+    const lng = coordinate(position?.lng, 180);
+    if (!map || lat === undefined || lng === undefined) {
+      return;
+    }
+    const here = L.latLng(lat, lng);
+    map.flyTo(here);
+    map.flyToBounds(here.toBounds(CURRENT_LOCATION_BOX_M));
+    const marker = L.marker(here, { icon: this.currentLocationIcon, interactive: false, keyboard: false }).addTo(map);
+    this.later(CURRENT_LOCATION_MS, () => marker.remove());
+  }
 
   /** Pins the map's current centre. */
-  getCenterMap(): void {}
+  getCenterMap(): void {
+    if (!this.map) {
+      return;
+    }
+    const centre = this.map.getCenter();
+    this.markerMap({ latlng: { lat: centre.lat, lng: centre.lng } });
+  }
 
-  /** Shows the named base map. */
-  changeMainTheme(_name: BaseMapName): void {}
+  /** Shows the named base map below the data layers. */
+  changeMainTheme(name: BaseMapName): void {
+    const map = this.map;
+    const base = isBaseMapName(name) ? this.basemaps[name] : undefined;
+    if (!map || !base) {
+      return;
+    }
+    if (this.basemap_layerGroup) {
+      map.removeLayer(this.basemap_layerGroup);
+    }
+    this.basemap_layerGroup = L.layerGroup([base]).addTo(map);
+    this.basemap_layerGroup.setZIndex(0);
+  }
+
+  /** Makes the data layers match the records, by address: removes those not listed, draws the missing ones. */
+  drawLayers(records: readonly MapServiceLayerRecord[]): void {
+    const group = this.tile_layerGroup;
+    if (!group || !Array.isArray(records)) {
+      return;
+    }
+    const wanted = new Set<unknown>(records.map((record) => record?.mapservice_url));
+    for (const layer of group.getLayers()) {
+      if (!wanted.has(this.sources.get(layer))) {
+        group.removeLayer(layer);
+      }
+    }
+    const present = new Set<unknown>(group.getLayers().map((layer) => this.sources.get(layer)));
+    for (const record of records) {
+      if (record && !present.has(record.mapservice_url)) {
+        present.add(record.mapservice_url);
+        this.drawLayer(record);
+      }
+    }
+  }
+
+  /** A touch test of the map; it logs in development builds and does nothing in shipped ones (never an alert). */
+  iosClick(): void {
+    const map = this.map;
+    if (!isDevMode() || !map) {
+      return;
+    }
+    const log = (event: Event): void => console.debug('map touch', event.type);
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'click']) {
+      map.getContainer().addEventListener(type, log, { passive: true, once: true });
+    }
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) {
+      clearTimeout(timer);
+    }
+    this.timers.clear();
+    this.stopWatchingLongPress?.();
+    this.resizeObserver?.disconnect();
+    this.document.removeEventListener('contextmenu', preventContextMenu);
+    this.map?.remove();
+    this.map = undefined;
+  }
+
+  /** A long press: the touch point in the map's element, then in its layer, then as latitude and longitude. */
+  private onLongPress(point: ScreenPoint): void {
+    const map = this.map;
+    if (!map) {
+      return;
+    }
+    const containerPoint = map.mouseEventToContainerPoint(point as MouseEvent);
+    const layerPoint = map.containerPointToLayerPoint(containerPoint);
+    const latlng = map.layerPointToLatLng(layerPoint);
+    this.markerMap({ latlng: { lat: latlng.lat, lng: latlng.lng } }, true);
+  }
+
+  private addDataLayer(layer: L.Layer, source: unknown): void {
+    this.sources.set(layer, source);
+    this.tile_layerGroup?.addLayer(layer);
+  }
+
+  /** Runs one query of the pinned point; a failing one is logged and does not keep the others from running. */
+  private ask(query: () => unknown): void {
+    try {
+      const answer = query();
+      if (answer instanceof Promise) {
+        answer.catch((error: unknown) => console.error('point query failed', error));
+      }
+    } catch (error: unknown) {
+      console.error('point query failed', error);
+    }
+  }
+
+  private later(delayMs: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, delayMs);
+    this.timers.add(timer);
+  }
 }

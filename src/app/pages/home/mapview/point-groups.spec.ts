@@ -1,0 +1,50 @@
+import { StyledPoint, groupPointsByStyle } from './point-groups';
+
+const styles = (ids: unknown[]): StyledPoint[] => ids.map((attribute_style_id) => ({ attribute_style_id }));
+const summary = (points: StyledPoint[], only?: unknown) =>
+  groupPointsByStyle(points, only).map((group) => [group.key, [...group.members]]);
+
+describe('groupPointsByStyle', () => {
+  it('groups in the order in which each style first occurs, members in the answer’s order', () => {
+    expect(summary(styles([7, 3, 7, 9, 3, 3]))).toEqual([
+      ['7', [0, 2]],
+      ['3', [1, 4, 5]],
+      ['9', [3]],
+    ]);
+  });
+
+  it('counts a number and the same digits as text as one style', () => {
+    expect(summary(styles(['12', 12, ' 12 ', 4, '4']))).toEqual([
+      ['12', [0, 1, 2]],
+      ['4', [3, 4]],
+    ]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty text', ''],
+    ['an object', { id: 1 }],
+    ['not a number', Number.NaN],
+  ])('leaves out points whose style id is %s', (_name, id) => {
+    expect(summary(styles([1, id, 1]))).toEqual([['1', [0, 2]]]);
+  });
+
+  it('leaves out holes in the list', () => {
+    const points = [{ attribute_style_id: 2 }, null, { attribute_style_id: 2 }] as unknown as StyledPoint[];
+    expect(summary(points)).toEqual([['2', [0, 2]]]);
+  });
+
+  it('a per-value layer keeps only the points of its own value, in one group', () => {
+    expect(summary(styles([1, 2, '2', 3, 2]), 2)).toEqual([['2', [1, 2, 4]]]);
+    expect(summary(styles([1, 2, 3]), '3')).toEqual([['3', [2]]]);
+  });
+
+  it('a per-value layer whose value no point has draws nothing', () => {
+    expect(summary(styles([1, 2, 3]), 8)).toEqual([]);
+  });
+
+  it('an empty answer gives no group', () => {
+    expect(groupPointsByStyle([])).toEqual([]);
+  });
+});
