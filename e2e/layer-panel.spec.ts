@@ -63,10 +63,11 @@ test.describe('layer panel', () => {
     await expect(card).toBeVisible();
     await expect(card.locator('img').first()).toHaveAttribute('src', /\/flask\/icon\/plant\/rice\.png$/);
     await expect(page.locator('#plantStatBtn')).not.toHaveClass(/button-disabled/);
-    // A tap on a crop's icon opens its select; its cancel button leaves the pair as it was.
+    // A tap on a crop's icon opens its select; a tap beside the pop-up (it shows no buttons) leaves the pair as it was.
     await card.locator('button.crop').first().tap();
     await expect(page.locator('ion-alert .alert-radio-label', { hasText: 'ข้าว' }).first()).toBeVisible();
-    await page.locator('ion-alert .alert-button-role-cancel').tap();
+    await expect(page.locator('ion-alert .alert-button-group')).toBeHidden();
+    await page.locator('ion-alert ion-backdrop').tap({ position: { x: 8, y: 8 } });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(card).toBeVisible();
     await expect.poll(() => requests.map((request) => `${request.endpoint}:${request.table}`)).toEqual(
