@@ -14,7 +14,7 @@ import { GLOBALS, Globals } from '../../services/globals';
 import { MapService } from '../../services/map-service';
 import { SETTINGS } from '../../services/settings';
 import { KvStore } from '../../services/storage/kv-store';
-import { FakeMapView, fakeMapView } from './fake-map-view';
+import { FakeMapView, fakeMapView } from '../../../testing/fake-map-view';
 import { MapOperations } from './map-gate';
 import { HomePage, SHARE_PIN_CHECKS, SHARE_PIN_DELAY_MS } from './home-page';
 import { MapviewComponent } from './mapview/mapview';

@@ -9,7 +9,7 @@ import { ScopeSelection } from '../../models/scope';
 import { UserLayer } from '../../models/user-layer';
 import { GLOBALS, Globals } from '../../services/globals';
 import { SETTINGS } from '../../services/settings';
-import { FakeMapView, fakeMapView } from './fake-map-view';
+import { FakeMapView, fakeMapView } from '../../../testing/fake-map-view';
 import { LAYER_CACHE_LIFETIME_MS, LayerEntry, LayerLoader, layerCacheKey } from './layer-loader';
 import { MapGate } from './map-gate';
 
@@ -474,6 +474,12 @@ describe('LayerLoader', () => {
       ]);
       expect(loader.mapserviceLists.map((record) => [record.layer_name, record.area_idn, record.attribute_style_id])).toEqual([
         ['table_1', '18', 4],
+      ]);
+      expect(map.drawLayers.mock.calls.map(([records]) => records.map((record) => record.layer_name))).toEqual([
+        ['table_1'],
+        ['table_1'],
+        ['table_1', 'table_2'],
+        ['table_1'],
       ]);
     });
   });

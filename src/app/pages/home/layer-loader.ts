@@ -140,7 +140,6 @@ export class LayerLoader implements OnDestroy {
     const run = ++this.updateRuns;
     const kept = this.mapserviceLists;
     const records: MapServiceLayer[] = [];
-    this.map.run((map) => map.removeAllLayers());
     for (const entry of this.entriesOf(event)) {
       const style = styleOf(entry);
       let record = kept.find(
@@ -163,13 +162,13 @@ export class LayerLoader implements OnDestroy {
         return;
       }
       if (record) {
-        const drawn = record;
-        records.push(drawn);
-        this.mapserviceLists = [...records];
-        this.map.run((map) => map.drawLayer(drawn));
+        records.push(record);
       }
+      // After each entry the map's data layers are made to match the records so far.
+      const current = [...records];
+      this.mapserviceLists = current;
+      this.map.run((map) => map.drawLayers(current));
     }
-    this.mapserviceLists = records;
   }
 
   ngOnDestroy(): void {

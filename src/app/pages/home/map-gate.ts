@@ -8,6 +8,7 @@ export type MapOperations = Pick<
   | 'setCenter'
   | 'setBound'
   | 'drawLayer'
+  | 'drawLayers'
   | 'removeAllLayers'
   | 'removeAllScope'
   | 'removeMarker'

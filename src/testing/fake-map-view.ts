@@ -1,5 +1,5 @@
 import { Mock, vi } from 'vitest';
-import type { MapOperations } from './map-gate';
+import type { MapOperations } from '../app/pages/home/map-gate';
 
 /** For tests: a map view that records the operations it is sent, with the map view's own signatures. */
 export type FakeMapView = { [K in keyof MapOperations]: Mock<MapOperations[K]> };
@@ -10,6 +10,7 @@ export function fakeMapView(): FakeMapView {
     setCenter: vi.fn<MapOperations['setCenter']>(),
     setBound: vi.fn<MapOperations['setBound']>(),
     drawLayer: vi.fn<MapOperations['drawLayer']>(),
+    drawLayers: vi.fn<MapOperations['drawLayers']>(),
     removeAllLayers: vi.fn<MapOperations['removeAllLayers']>(),
     removeAllScope: vi.fn<MapOperations['removeAllScope']>(),
     removeMarker: vi.fn<MapOperations['removeMarker']>(),
