@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LayerMiniData, PlantLayer } from '../../../models/layer-mini-data';
 import { carryOverScope, chooseCurrent, pairKey, pairList, sameCrop, sortCrops, suitableReplacements, wholeCountrySelection } from './crop-pair';
+import { cane, caneR, crop, rice, riceR } from './crop-fixture';
 
-function crop(shape_id: number, meta_id: number, short_layer_title: string, match_id?: number): PlantLayer {
-  return {
-    shape_id,
-    meta_id,
-    short_layer_title,
-    layer_title: `พื้นที่${short_layer_title}`,
-    table_name: `t_${shape_id}`,
-    source_org: 'กรมพัฒนาที่ดิน',
-    ...(match_id === undefined ? {} : { match_id }),
-  };
-}
-
-// Current crops (kind 13) and replacement crops (kind 1); a replacement's match_id names its current-crop twin.
-const rice = crop(100101, 13, 'ข้าว');
-const cane = crop(100103, 13, 'อ้อยโรงงาน');
-const riceR = crop(100501, 1, 'ข้าว', 100101);
-const caneR = crop(100503, 1, 'อ้อยโรงงาน', 100103);
 const fishR = crop(100520, 1, 'ประมง', 100520);
 
 /** An area list whose crop list holds copies of the crops, as every area list brings its own. */

@@ -14,6 +14,7 @@ import { NavExtrasService } from '../../../services/nav-extras-service';
 import { KvStore } from '../../../services/storage/kv-store';
 import { LayerPanelState, USER_LAYERS_KEY } from './layer-panel-state';
 import { PanelAlerts, Question } from './panel-alerts';
+import { cane, caneR, crop, rice, riceR } from './crop-fixture';
 
 /** The panel's alerts, answered by the test. */
 class FakeAlerts {
@@ -55,22 +56,6 @@ function layer(shape_id: number, meta_id: number, extra: Partial<UserLayer> = {}
   return { shape_id, meta_id, layer_title: `ชั้น ${shape_id}`, title: `ชื่อ ${shape_id}`, table_name: `t_${shape_id}`, ...extra };
 }
 
-function crop(shape_id: number, meta_id: number, short_layer_title: string, match_id?: number): PlantLayer {
-  return {
-    shape_id,
-    meta_id,
-    short_layer_title,
-    layer_title: `พื้นที่${short_layer_title}`,
-    table_name: `t_${shape_id}`,
-    source_org: 'o',
-    ...(match_id === undefined ? {} : { match_id }),
-  };
-}
-
-const rice = crop(100101, 13, 'ข้าว');
-const cane = crop(100103, 13, 'อ้อยโรงงาน');
-const riceR = crop(100501, 1, 'ข้าว', 100101);
-const caneR = crop(100503, 1, 'อ้อยโรงงาน', 100103);
 
 /** An area list with fresh copies of its records, as each answer brings its own. */
 function area(area_idn: string, shapes: number[], crops?: PlantLayer[]): LayerMiniData {
