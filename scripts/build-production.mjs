@@ -48,17 +48,6 @@ const settings = {
     tutorialVideo: env.KAVORA_TUTORIAL_VIDEO ?? '',
     questionnaire: env.KAVORA_QUESTIONNAIRE ?? '',
   },
-  deviceStart: {
-    device_uuid: 'xxxxxxx',
-    device_model: '',
-    device_version: '',
-    device_accesstime: '',
-    device_lat: '',
-    device_lon: '',
-    sessionID: '',
-    apk_version: '',
-  },
-  is_geoserver: false,
 };
 
 process.exit(

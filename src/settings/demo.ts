@@ -1,4 +1,5 @@
 import { AppSettings } from './app-settings';
+import { DEVICE_START } from './device-start';
 
 /**
  * The local services of `server/` serve the app and every outside service from one origin, so the demo profile
@@ -32,15 +33,6 @@ export const demoSettings: AppSettings = {
     tutorialVideo: `${origin}/webmap/static/video/tutorial.html`,
     questionnaire: `${origin}/webmap/static/questionnaire.html`,
   },
-  deviceStart: {
-    device_uuid: 'xxxxxxx',
-    device_model: '',
-    device_version: '',
-    device_accesstime: '',
-    device_lat: '',
-    device_lon: '',
-    sessionID: '',
-    apk_version: '',
-  },
+  deviceStart: DEVICE_START,
   is_geoserver: false,
 };
