@@ -58,10 +58,8 @@ describe('MapService', () => {
     }
   }
 
-  beforeEach(() => {
-    fetchStub = new FetchStub().install();
-    store = new MemoryKvStore();
-    identity = null;
+  /** A fresh app over the current storage, as a new start of the app sees it. */
+  function startApp(): void {
     TestBed.configureTestingModule({
       providers: [
         { provide: SETTINGS, useValue: demoSettings },
@@ -72,6 +70,13 @@ describe('MapService', () => {
     globals = TestBed.inject(GLOBALS);
     env = TestBed.inject(APP_ENVIRONMENT);
     service = TestBed.inject(MapService);
+  }
+
+  beforeEach(() => {
+    fetchStub = new FetchStub().install();
+    store = new MemoryKvStore();
+    identity = null;
+    startApp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -199,15 +204,7 @@ describe('MapService', () => {
       TestBed.resetTestingModule();
       fetchStub = new FetchStub().install();
       healthyServer();
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: SETTINGS, useValue: demoSettings },
-          { provide: KvStore, useValue: store },
-          { provide: DeviceIdentity, useValue: { read: async () => null } },
-        ],
-      });
-      env = TestBed.inject(APP_ENVIRONMENT);
-      service = TestBed.inject(MapService);
+      startApp();
       await startUp();
 
       expect(fetchStub.endpoints()).toEqual(['auth_login', 'get_config_version']);
