@@ -9,7 +9,7 @@ import { LayerMiniData } from '../models/layer-mini-data';
 import { APP_ENVIRONMENT, AppEnvironment } from './app-environment';
 import { DeviceIdentity, DeviceIdentityInfo } from './device/device-identity';
 import { GLOBALS, Globals } from './globals';
-import { LATE_LOAD_CHECK_MS, MapService } from './map-service';
+import { MapService } from './map-service';
 import { SETTINGS } from './settings';
 import { KvStore } from './storage/kv-store';
 
@@ -537,7 +537,7 @@ describe('MapService', () => {
         fetchStub.on('get_legend', () => new Promise((resolve) => (answerLegend = () => resolve({ json: legend }))));
         await service.loginApp();
         await service.checkConfigVersion();
-        await vi.advanceTimersByTimeAsync(LATE_LOAD_CHECK_MS - 1);
+        await vi.advanceTimersByTimeAsync(3000 - 1);
         answerLegend();
         await vi.advanceTimersByTimeAsync(1);
         expect(service.checkBugListLoadDataFail).toEqual([]);
@@ -548,7 +548,7 @@ describe('MapService', () => {
         fetchStub.on('get_legend', () => new Promise<StubAnswer>(() => undefined));
         await service.loginApp();
         await service.checkConfigVersion();
-        await vi.advanceTimersByTimeAsync(LATE_LOAD_CHECK_MS - 1);
+        await vi.advanceTimersByTimeAsync(3000 - 1);
         expect(service.checkBugListLoadDataFail).toEqual([]);
         await vi.advanceTimersByTimeAsync(1);
         expect(service.checkBugListLoadDataFail).toEqual(['Legend']);

@@ -203,7 +203,7 @@ describe('MapviewComponent', () => {
     it('with the fly flag, flies to the point at the current zoom 400 ms later', async () => {
       const map = await built();
       view.markerMap({ latlng: { lat: 13.5, lng: 100.25 } }, true);
-      vi.advanceTimersByTime(399);
+      vi.advanceTimersByTime(400 - 1);
       expect(map.flyTo).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(map.flyTo).toHaveBeenCalledExactlyOnceWith([13.5, 100.25], 5);
@@ -318,7 +318,7 @@ describe('MapviewComponent', () => {
       expect(pins(map)).toHaveLength(1);
       expect(view.marker?.getLatLng()).toMatchObject({ lat: 13.75, lng: 100.5 });
       expect(calls[0]).toBe('latlngMarkerData 13.75,100.5');
-      vi.advanceTimersByTime(799);
+      vi.advanceTimersByTime(800 - 1);
       expect(map.flyTo).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(map.flyTo).toHaveBeenCalledExactlyOnceWith([13.75, 100.5], map.getZoom());
@@ -520,7 +520,7 @@ describe('MapviewComponent', () => {
       expect(map.distance(box.getSouthWest(), L.latLng(box.getSouthWest().lat, box.getNorthEast().lng))).toBeCloseTo(500, -1);
       const [marker] = positionMarkers(map);
       expect(marker.style.width).toBe('16px');
-      vi.advanceTimersByTime(9_999);
+      vi.advanceTimersByTime(10_000 - 1);
       expect(positionMarkers(map)).toHaveLength(1);
       vi.advanceTimersByTime(1);
       expect(positionMarkers(map)).toHaveLength(0);
