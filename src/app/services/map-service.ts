@@ -144,7 +144,7 @@ export class MapService {
       if (serverVersion !== undefined && (storedVersion === undefined || serverVersion > storedVersion)) {
         const parts = this.startCatalogueParts();
         // Stored under the old version until every part has come, so that a start after a failure asks again.
-        renewal = { parts, catalogue: await this.downloadCatalogue(catalogue.config_version) };
+        renewal = { parts, catalogue: await this.downloadCatalogue({ version: catalogue.config_version }) };
       } else {
         await this.restoreCatalogues(catalogue);
       }
@@ -286,10 +286,10 @@ export class MapService {
   }
 
   /**
-   * Loads the layer catalogue and stores it, under `heldVersion` when one is given; on any failure the shipped copy
-   * stands in for this run. Resolves true when the catalogue came from the server.
+   * Loads the layer catalogue and stores it, under the `held` version when one is given; on any failure the shipped
+   * copy stands in for this run. Resolves true when the catalogue came from the server.
    */
-  private async downloadCatalogue(heldVersion?: number): Promise<boolean> {
+  private async downloadCatalogue(held?: { version: number | undefined }): Promise<boolean> {
     let catalogue: LayerCatalogue;
     try {
       catalogue = await postJson(this.tokenUrl('getlogical_layer_fulldata'), { token: this.globals.token }, isLayerCatalogue, {
@@ -304,7 +304,7 @@ export class MapService {
     catalogue.username = this.username;
     this.environment.logical_layer = catalogue;
     this.onShippedCatalogue = false;
-    await this.storage.set(KEY.catalogue, heldVersion === undefined ? catalogue : { ...catalogue, config_version: heldVersion });
+    await this.storage.set(KEY.catalogue, held ? { ...catalogue, config_version: held.version } : catalogue);
     await this.keepLayerDetail(catalogue.layers);
     return true;
   }
