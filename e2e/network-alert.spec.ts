@@ -1,4 +1,16 @@
+import { Page } from '@playwright/test';
 import { expect, startUpEnded, test } from './fixtures';
+
+/** The paths of the documents the page loads, in order (the app's own moves between pages load none). */
+function documentsAskedFor(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      paths.push(new URL(request.url()).pathname);
+    }
+  });
+  return paths;
+}
 
 test.describe('network alert', () => {
   test('shows while offline and hides when the network is back', async ({ page, context, server }) => {
@@ -21,6 +33,7 @@ test.describe('network alert', () => {
     await server.fail('auth_login', 'noanswer');
     let loads = 0;
     page.on('load', () => loads++);
+    const documents = documentsAskedFor(page);
     await page.goto('/home');
     expect(await startUpEnded(page)).toBe('failed');
     expect(loads).toBe(1);
@@ -29,6 +42,7 @@ test.describe('network alert', () => {
     await context.setOffline(true);
     await context.setOffline(false);
     await expect.poll(() => loads).toBe(2);
+    expect(documents).toEqual(['/home', '/']);
     expect(await startUpEnded(page)).toBe('ready');
     await page.waitForTimeout(500);
     expect(loads).toBe(2);
@@ -38,12 +52,15 @@ test.describe('network alert', () => {
   test('the retry button reloads the app from its root', async ({ page, server }) => {
     let loads = 0;
     page.on('load', () => loads++);
+    const documents = documentsAskedFor(page);
     await page.goto('/home');
     await startUpEnded(page);
     // The page hears of a loss that the machine does not have, so that the reload can succeed.
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     await page.locator('#networkalert').getByRole('button', { name: 'ลองใหม่' }).click();
     await expect.poll(() => loads).toBe(2);
+    // The app's root is loaded, not the page shown: a plain reload would ask for "/home" again.
+    expect(documents).toEqual(['/home', '/']);
     await expect(page).toHaveURL(/\/home$/);
     expect(await startUpEnded(page)).toBe('ready');
   });

@@ -1,4 +1,12 @@
-import { LayerCatalogue, LayerDetail } from '../models/layer-catalogue';
+import {
+  FilterValue,
+  LayerCatalogue,
+  LayerDetail,
+  LayerStructureGroup,
+  LayerSubGroup,
+  PlantReplacementStructure,
+  StructureEntry,
+} from '../models/layer-catalogue';
 import { LayerMiniData, LayerMiniDataAnswer } from '../models/layer-mini-data';
 import { IconConfig, LegendCatalogue } from '../models/legend';
 import { ConfigVersionAnswer, LoginAnswer } from '../models/login';
@@ -26,13 +34,50 @@ function hasShapeId(value: unknown): value is Record<string, unknown> & { shape_
   return isRecord(value) && isId(value['shape_id']);
 }
 
-/** A catalogue that can be indexed: a list of layers with ids, and a layer structure. */
+/** An optional list: absent, null, or a list whose every element passes the check. */
+function isOptionalListOf(value: unknown, element: (item: unknown) => boolean): boolean {
+  return value === undefined || value === null || (Array.isArray(value) && value.every(element));
+}
+
+function isFilterValue(value: unknown): value is FilterValue {
+  return isRecord(value) && isId(value['id']);
+}
+
+function isStructureEntry(value: unknown): value is StructureEntry {
+  return hasShapeId(value) && isOptionalListOf(value['filter_value'], isFilterValue);
+}
+
+function isSubGroup(value: unknown): value is LayerSubGroup {
+  return isRecord(value) && isOptionalListOf(value['shape_id_list'], isStructureEntry);
+}
+
+function isStructureGroup(value: unknown): value is LayerStructureGroup {
+  return (
+    isRecord(value) &&
+    isOptionalListOf(value['shape_id_list'], isStructureEntry) &&
+    isOptionalListOf(value['sub_group'], isSubGroup)
+  );
+}
+
+function isCropGroup(value: unknown): value is PlantReplacementStructure['structure'][number] {
+  return isRecord(value) && isListOf(value['shape_id_list'], hasShapeId);
+}
+
+/**
+ * A catalogue whose every part the app reads has its form: a list of layers with ids, the layer structure down to
+ * each entry's values (the layer groups are built from it), and the crop structure where there is one (the area
+ * lists take the crop pairs from it). A catalogue of another form is neither kept nor stored, nor restored.
+ */
 export function isLayerCatalogue(value: unknown): value is LayerCatalogue {
   if (!isRecord(value) || !isListOf(value['layers'], hasShapeId)) {
     return false;
   }
   const structure = value['layer_structure'];
-  return isRecord(structure) && Array.isArray(structure['structure']) && structure['structure'].every(isRecord);
+  if (!isRecord(structure) || !isListOf(structure['structure'], isStructureGroup)) {
+    return false;
+  }
+  const crops = value['plant_replacement_structure'];
+  return crops === undefined || crops === null || (isRecord(crops) && isOptionalListOf(crops['structure'], isCropGroup));
 }
 
 export function isLayerDetail(value: unknown): value is LayerDetail {

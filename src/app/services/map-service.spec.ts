@@ -4,11 +4,12 @@ import { demoSettings } from '../../settings/demo';
 import { FetchStub, StubAnswer } from '../../testing/fetch-stub';
 import { MemoryKvStore } from '../../testing/memory-kv-store';
 import { catalogueFixture } from '../../testing/catalogue-fixture';
+import { LayerCatalogue } from '../models/layer-catalogue';
 import { LayerMiniData } from '../models/layer-mini-data';
 import { APP_ENVIRONMENT, AppEnvironment } from './app-environment';
 import { DeviceIdentity, DeviceIdentityInfo } from './device/device-identity';
 import { GLOBALS, Globals } from './globals';
-import { LATE_LOAD_CHECK_MS, MapService } from './map-service';
+import { MapService } from './map-service';
 import { SETTINGS } from './settings';
 import { KvStore } from './storage/kv-store';
 
@@ -137,9 +138,13 @@ describe('MapService', () => {
       ['an empty token', { json: { authorization: '', username: 'u' } }],
     ])('fails on %s and keeps the token empty', async (_case, answer) => {
       fetchStub.on('auth_login', answer);
+      const failed = vi.fn();
+      service.loadingFailed.subscribe(failed);
       await expect(service.loginApp()).rejects.toThrow();
       expect(service.statusConfigDataError).toBe(true);
       expect(globals.token).toBe('');
+      // No area data will come in this run: the busy states end.
+      expect(failed).toHaveBeenCalledTimes(1);
     });
 
     it('never writes the token or the password to the log', async () => {
@@ -157,10 +162,13 @@ describe('MapService', () => {
       healthyServer();
       fetchStub.on('get_config_version', 'no-answer');
       await service.loginApp();
+      const failed = vi.fn();
+      service.loadingFailed.subscribe(failed);
       await expect(service.checkConfigVersion()).rejects.toThrow();
       await settleRequests();
       expect(fetchStub.endpoints()).toEqual(['auth_login', 'get_config_version']);
       expect(env.logical_layer).toBeUndefined();
+      expect(failed).toHaveBeenCalledTimes(1);
     });
 
     it('loads and stores every catalogue on a first start, without emptying the storage', async () => {
@@ -269,6 +277,97 @@ describe('MapService', () => {
       expect(store.values.get('logical_layer')).toMatchObject({ config_version: 30 });
     });
 
+    describe('a risen version', () => {
+      /** A first start on version 29.8, then a start on version 30 whose server answers as set up by `serve`. */
+      async function riseTo30(serve: () => void = () => undefined, watch: () => void = () => undefined): Promise<void> {
+        healthyServer();
+        await startUp();
+        TestBed.resetTestingModule();
+        fetchStub = new FetchStub().install();
+        healthyServer(30);
+        fetchStub.on('getlogical_layer_fulldata', { json: catalogueFixture(30) });
+        serve();
+        startApp();
+        watch();
+        await startUp();
+      }
+
+      it.each<[string, string]>([
+        ['the area centres', 'get_lookup_scope_center'],
+        ['the legends', 'get_legend'],
+        ['the icon configuration', 'app_api/icon_config'],
+        ['the country list', 'getlogical_layer_minidata'],
+      ])('is not stamped while %s failed to come, so that the next start asks again', async (_name, endpoint) => {
+        await riseTo30(() => fetchStub.on(endpoint, 'no-answer'));
+        expect(env.logical_layer?.config_version).toBe(30);
+        expect(store.values.get('logical_layer')).toMatchObject({ config_version: 29.8000000000002, username: 'kavomobile_user' });
+
+        TestBed.resetTestingModule();
+        fetchStub = new FetchStub().install();
+        healthyServer(30);
+        fetchStub.on('getlogical_layer_fulldata', { json: catalogueFixture(30) });
+        startApp();
+        await startUp();
+        expect(fetchStub.endpoints()).toEqual([
+          'auth_login',
+          'get_config_version',
+          'get_lookup_scope_center',
+          'get_legend',
+          'icon_config',
+          'getlogical_layer_fulldata',
+          'getlogical_layer_minidata',
+        ]);
+        expect(store.values.get('logical_layer')).toMatchObject({ config_version: 30 });
+      });
+
+      it('is stamped once every part has come, and the next start restores', async () => {
+        await riseTo30();
+        expect(store.values.get('logical_layer')).toMatchObject({ config_version: 30 });
+        TestBed.resetTestingModule();
+        fetchStub = new FetchStub().install();
+        healthyServer(30);
+        startApp();
+        await startUp();
+        expect(fetchStub.endpoints()).toEqual(['auth_login', 'get_config_version']);
+      });
+
+      it('keeps the stored country list when its renewal fails, and runs on it', async () => {
+        const published: LayerMiniData[] = [];
+        const loading: boolean[] = [];
+        await riseTo30(
+          () => fetchStub.on('getlogical_layer_minidata', 'no-answer'),
+          () => {
+            service.logical_layer.subscribe((list) => published.push(list));
+            service.loadingData.subscribe((value) => loading.push(value));
+          },
+        );
+        expect(fetchStub.to('getlogical_layer_minidata')).toHaveLength(1);
+        expect(published.map((list) => list.area_idn)).toEqual([0]);
+        expect(env.logical_mini_data).toMatchObject(countryList);
+        expect(store.values.get('logical_mini_data')).toMatchObject(countryList);
+        expect(loading).toContain(true);
+        expect(env.group_structure?.length).toBeGreaterThan(0);
+      });
+    });
+
+    it('does not keep a country list made on the shipped catalogue for later starts', async () => {
+      healthyServer();
+      fetchStub.on('getlogical_layer_fulldata', 'no-answer');
+      await startUp();
+      await vi.waitFor(() => expect(env.logical_mini_data).toBeDefined());
+      await settleRequests();
+      expect(env.logical_layer?.config_version).toBe(1);
+      expect(store.values.has('logical_mini_data')).toBe(false);
+
+      TestBed.resetTestingModule();
+      fetchStub = new FetchStub().install();
+      healthyServer();
+      startApp();
+      await startUp();
+      expect(fetchStub.to('getlogical_layer_minidata')).toHaveLength(1);
+      expect(store.values.get('logical_mini_data')).toMatchObject(countryList);
+    });
+
     it('empties the storage when the stored catalogue belongs to another user', async () => {
       healthyServer();
       await startUp();
@@ -303,15 +402,76 @@ describe('MapService', () => {
       expect(env.group_structure?.length).toBeGreaterThan(0);
     });
 
+    /** The catalogue fixture with one inner part spoilt. */
+    function spoilt(spoil: (catalogue: LayerCatalogue) => void): LayerCatalogue {
+      const catalogue = catalogueFixture();
+      spoil(catalogue);
+      return catalogue;
+    }
+    const routes = (c: LayerCatalogue) => c.layer_structure.structure[1];
+    const police = (c: LayerCatalogue) => routes(c).sub_group?.[0].shape_id_list[0];
+
+    const malformed: [string, LayerCatalogue][] = [
+      ['a null group', spoilt((c) => (c.layer_structure.structure as unknown[]).push(null))],
+      ['a null entry of a group', spoilt((c) => (routes(c).shape_id_list as unknown[]).push(null))],
+      ['a null sub-group', spoilt((c) => (routes(c).sub_group as unknown[]).push(null))],
+      ['a text for the sub-groups', spoilt((c) => Object.assign(routes(c), { sub_group: 'none' }))],
+      ['a text for a group’s entries', spoilt((c) => Object.assign(routes(c), { shape_id_list: 'none' }))],
+      ['a text for an entry’s values', spoilt((c) => Object.assign(police(c) ?? {}, { filter_value: 'x' }))],
+      ['a null value of an entry', spoilt((c) => (police(c)?.filter_value as unknown[]).push(null))],
+      ['a null crop group', spoilt((c) => (c.plant_replacement_structure?.structure as unknown[]).push(null))],
+      ['a text for a crop group’s entries', spoilt((c) => Object.assign(c.plant_replacement_structure?.structure[1] ?? {}, { shape_id_list: 'x' }))],
+    ];
+
+    it.each(malformed)('neither keeps nor stores a catalogue with %s: the shipped copy stands in, with its groups', async (_case, catalogue) => {
+      healthyServer();
+      fetchStub.on('getlogical_layer_fulldata', { json: catalogue });
+      await startUp();
+      await vi.waitFor(() => expect(env.group_structure?.length).toBeGreaterThan(0));
+      expect(env.logical_layer?.config_version).toBe(1);
+      expect(store.values.has('logical_layer')).toBe(false);
+      expect(service.checkBugListLoadDataFail).toEqual(['Layer']);
+    });
+
+    it.each(malformed)('does not restore a stored catalogue with %s: it is loaded again', async (_case, catalogue) => {
+      healthyServer();
+      await startUp();
+      store.values.set('logical_layer', { ...catalogue, username: 'kavomobile_user' });
+      TestBed.resetTestingModule();
+      fetchStub = new FetchStub().install();
+      healthyServer();
+      startApp();
+      await startUp();
+      expect(fetchStub.endpoints()).toContain('getlogical_layer_fulldata');
+      expect(store.values.get('logical_layer')).toEqual({ ...catalogueFixture(), username: 'kavomobile_user' });
+      expect(env.group_structure?.length).toBeGreaterThan(0);
+    });
+
+    it('falls back to the shipped catalogue when the groups cannot be built, and lets the next start load it again', async () => {
+      healthyServer();
+      await startUp();
+      env.logical_layer = spoilt((c) => (c.layer_structure.structure as unknown[]).push(null));
+      env.group_structure = undefined;
+      await service.MapLayerStructure();
+      await vi.waitFor(() => expect(env.group_structure?.length).toBeGreaterThan(0));
+      expect(env.logical_layer?.config_version).toBe(1);
+      expect(service.checkBugListLoadDataFail).toEqual(['Layer']);
+      expect(store.values.has('logical_layer')).toBe(false);
+    });
+
     it('notes the catalogue when even the shipped copy cannot be read', async () => {
       healthyServer();
       fetchStub.on('getlogical_layer_fulldata', 'no-answer').on('assets/json/temp_layer.json', { status: 404, text: 'missing' });
       await service.loginApp();
+      const failed = vi.fn();
+      service.loadingFailed.subscribe(failed);
       await service.checkConfigVersion();
       await settleRequests();
       expect(env.logical_layer).toBeUndefined();
       expect(service.checkBugListLoadDataFail).toEqual(['Layer']);
       expect(fetchStub.to('getlogical_layer_minidata')).toEqual([]);
+      // No layer list can come without a catalogue: the busy states end.
+      expect(failed).toHaveBeenCalledTimes(1);
     });
 
     it.each<[string, StubAnswer]>([
@@ -377,7 +537,7 @@ describe('MapService', () => {
         fetchStub.on('get_legend', () => new Promise((resolve) => (answerLegend = () => resolve({ json: legend }))));
         await service.loginApp();
         await service.checkConfigVersion();
-        await vi.advanceTimersByTimeAsync(LATE_LOAD_CHECK_MS - 1);
+        await vi.advanceTimersByTimeAsync(3000 - 1);
         answerLegend();
         await vi.advanceTimersByTimeAsync(1);
         expect(service.checkBugListLoadDataFail).toEqual([]);
@@ -388,7 +548,7 @@ describe('MapService', () => {
         fetchStub.on('get_legend', () => new Promise<StubAnswer>(() => undefined));
         await service.loginApp();
         await service.checkConfigVersion();
-        await vi.advanceTimersByTimeAsync(LATE_LOAD_CHECK_MS - 1);
+        await vi.advanceTimersByTimeAsync(3000 - 1);
         expect(service.checkBugListLoadDataFail).toEqual([]);
         await vi.advanceTimersByTimeAsync(1);
         expect(service.checkBugListLoadDataFail).toEqual(['Legend']);
@@ -439,13 +599,14 @@ describe('MapService', () => {
       expect(env.group_structure?.map((g) => g.group_id)).toEqual([201, 3, 3, 301, 605, 1001]);
     });
 
-    it('ends the busy state and keeps the previous list when the request fails', async () => {
+    it('ends the busy state as a failure, not as done, and keeps the previous list when the request fails', async () => {
       const before = env.logical_mini_data;
       fetchStub.on('getlogical_layer_minidata', 'no-answer');
-      const loading: boolean[] = [];
+      const loading: unknown[] = [];
       service.loadingData.subscribe((value) => loading.push(value));
+      service.loadingFailed.subscribe(() => loading.push('failed'));
       await service.getlogical_layer_minidata('92');
-      expect(loading).toEqual([false, true]);
+      expect(loading).toEqual([false, 'failed']);
       expect(env.logical_mini_data).toBe(before);
     });
 

@@ -63,6 +63,11 @@ export class MapService {
 
   /** False while an area's layer list loads; true when an area's list was handled or the area centres loaded. */
   readonly loadingData = new Subject<boolean>();
+  /**
+   * The data that the busy states wait for will not come: the login, the configuration check, the catalogue or an
+   * area's list failed. What waits stops showing progress until a later list arrives or a new start runs again.
+   */
+  readonly loadingFailed = new Subject<void>();
   /** The layer list of the chosen area (not the catalogue of the same name). */
   readonly logical_layer = new Subject<LayerMiniData>();
   /** Layers newly ticked on the layer-list page. */
@@ -81,7 +86,9 @@ export class MapService {
   username?: string;
 
   private areaRequests = 0;
-  private scopeRequest?: Promise<void>;
+  private scopeRequest?: Promise<boolean>;
+  /** True while the run's catalogue is the shipped copy: a country list built on it is not kept for later runs. */
+  private onShippedCatalogue = false;
 
   /** Logs the app's account in and keeps the token; fails when the login fails. */
   async loginApp(): Promise<void> {
@@ -108,6 +115,7 @@ export class MapService {
     } catch (error) {
       this.statusConfigDataError = true;
       console.error('login failed:', String(error));
+      this.loadingFailed.next();
       throw error;
     }
   }
@@ -123,17 +131,20 @@ export class MapService {
       serverVersion = configVersionOf(answer.config_version);
     } catch (error) {
       console.error('configuration version failed:', String(error));
+      this.loadingFailed.next();
       throw error;
     }
 
     const stored = await this.storage.get(KEY.catalogue);
     const catalogue = isLayerCatalogue(stored) ? stored : undefined;
-    let renewCountryList = false;
+    /** On a risen version: the parts the new version needs besides the catalogue, and whether the catalogue came. */
+    let renewal: { parts: Promise<boolean>; catalogue: boolean } | undefined;
     if (catalogue && catalogue.username === this.username) {
       const storedVersion = configVersionOf(catalogue.config_version);
       if (serverVersion !== undefined && (storedVersion === undefined || serverVersion > storedVersion)) {
-        renewCountryList = true;
-        await this.loadAllCatalogues();
+        const parts = this.startCatalogueParts();
+        // Stored under the old version until every part has come, so that a start after a failure asks again.
+        renewal = { parts, catalogue: await this.downloadCatalogue({ version: catalogue.config_version }) };
       } else {
         await this.restoreCatalogues(catalogue);
       }
@@ -142,14 +153,18 @@ export class MapService {
         // The stored catalogue belongs to another account: nothing in storage can be trusted.
         await this.storage.clear();
       }
-      await this.loadAllCatalogues();
+      void this.startCatalogueParts();
+      await this.getlogical_layer();
     }
 
     if (!isScopeLookup(await this.storage.get(KEY.scopes))) {
       this.get_lookup_scope();
     }
     if (this.environment.logical_layer) {
-      void this.getlogical_layer_minidata(0, { renew: renewCountryList });
+      const countryList = this.getlogical_layer_minidata(0, { renew: renewal !== undefined });
+      if (renewal?.catalogue) {
+        void this.stampVersionWhenComplete([renewal.parts, countryList]);
+      }
     }
     this.noteMissingCatalogues();
   }
@@ -159,107 +174,98 @@ export class MapService {
    * has been handled, or at once after starting the fallback.
    */
   async getlogical_layer(): Promise<void> {
-    try {
-      const catalogue = await postJson(this.tokenUrl('getlogical_layer_fulldata'), { token: this.globals.token }, isLayerCatalogue, {
-        requireOk: true,
-      });
-      catalogue.username = this.username;
-      this.environment.logical_layer = catalogue;
-      await this.storage.set(KEY.catalogue, catalogue);
-      await this.keepLayerDetail(catalogue.layers);
-    } catch (error) {
-      console.error('layer catalogue failed, using the shipped copy:', String(error));
-      this.noteFailedLoad('Layer');
-      void this.useShippedCatalogue();
-    }
+    await this.downloadCatalogue();
   }
 
   /** Loads the area centres (the shipped copy when the request fails); returns at once. */
   get_lookup_scope(): void {
-    this.scopeRequest ??= this.loadScopeCenters().finally(() => (this.scopeRequest = undefined));
+    void this.lookupScope();
   }
 
   /** Loads the legends; returns at once. There is no fallback. */
   get_legend(): void {
-    void (async () => {
-      try {
-        const legend = await postForm(this.tokenUrl('get_legend'), { token: this.globals.token }, isLegendCatalogue);
-        this.environment.lookup_legend = legend;
-        await this.storage.set(KEY.legend, legend);
-      } catch (error) {
-        console.error('legends failed:', String(error));
-        this.noteFailedLoad('Legend');
-      }
-    })();
+    void this.loadLegend();
   }
 
   /** Loads the crop-icon configuration; returns at once. There is no fallback. */
   get_icon(): void {
-    void (async () => {
-      try {
-        const icons = await postEmpty(
-          `${this.settings.map_server_url}/app_api/icon_config`,
-          { Authorization: `Bearer ${this.globals.token}` },
-          isIconConfigList,
-        );
-        this.environment.icon_config = icons;
-        await this.storage.set(KEY.icons, icons);
-      } catch (error) {
-        console.error('crop icons failed:', String(error));
-        this.noteFailedLoad('icon');
-      }
-    })();
+    void this.loadIcons();
   }
 
   /**
    * Loads the layer list of an area (0 for the whole country, whose list is kept in storage and reused), publishes
-   * it and rebuilds the layer groups. With `renew` the whole country's list is asked again. An answer for an area
-   * that a newer call has replaced is dropped.
+   * it and rebuilds the layer groups. With `renew` the whole country's list is asked again; the stored one stays
+   * until the new one has come and stands in when the renewal fails. An answer for an area that a newer call has
+   * replaced is dropped. Resolves true when the list was handled (for a renewal: the new list).
    */
-  async getlogical_layer_minidata(area: string | number = 0, options: { renew?: boolean } = {}): Promise<void> {
+  async getlogical_layer_minidata(area: string | number = 0, options: { renew?: boolean } = {}): Promise<boolean> {
     const call = ++this.areaRequests;
     const country = countsAsWholeCountry(area);
     const stored = country && !options.renew ? await this.storage.get(KEY.countryLayers) : null;
     if (call !== this.areaRequests) {
-      return;
+      return false;
     }
+    let fresh = false;
     if (isLayerMiniData(stored)) {
       this.environment.logical_mini_data = stored;
       this.logical_layer.next(stored);
     } else {
       this.loadingData.next(false);
-      let list: LayerMiniData;
+      let list: LayerMiniData | undefined;
       try {
         const answer = await postForm(this.tokenUrl('getlogical_layer_minidata'), { token: this.globals.token, area_idn: area }, isLayerMiniDataAnswer);
         list = completeAreaLayers(answer, this.environment.logical_layer);
+        fresh = true;
       } catch (error) {
         console.error(`layer list of area ${area} failed:`, String(error));
-        if (call === this.areaRequests) {
-          // The previous area's list stays; the busy state ends so that nothing waits for this one.
-          this.loadingData.next(true);
-        }
-        return;
+        // A failed renewal of the country's list: the stored one stands for this run, and the next start renews.
+        const kept = country && options.renew ? await this.storage.get(KEY.countryLayers) : null;
+        list = isLayerMiniData(kept) ? kept : undefined;
       }
       if (call !== this.areaRequests) {
-        return;
+        return false;
+      }
+      if (!list) {
+        // The previous area's list stays; nothing is to wait for this one.
+        this.loadingFailed.next();
+        return false;
       }
       this.logical_layer.next(list);
       this.environment.logical_mini_data = list;
-      if (country) {
+      // A list built on the shipped catalogue lacks what the downloaded one holds: it is not kept for later runs.
+      if (country && fresh && !this.onShippedCatalogue) {
         await this.storage.set(KEY.countryLayers, list);
       }
     }
     void this.MapLayerStructure();
     this.loadingData.next(true);
+    return !options.renew || fresh;
   }
 
-  /** Rebuilds the groups of choosable layers for the current area's list. */
+  /**
+   * Rebuilds the groups of choosable layers for the current area's list. Groups that cannot be built from the
+   * catalogue are built from the shipped copy, as when the catalogue fails, and the stored catalogue goes, so that
+   * the next start loads it again.
+   */
   async MapLayerStructure(): Promise<void> {
     const catalogue = this.environment.logical_layer;
     if (!catalogue) {
       return;
     }
-    this.groupStructure = buildLayerGroups(catalogue, this.environment.logical_mini_data);
+    try {
+      this.groupStructure = buildLayerGroups(catalogue, this.environment.logical_mini_data);
+    } catch (error) {
+      console.error('layer groups failed, using the shipped catalogue:', String(error));
+      if (this.onShippedCatalogue) {
+        return;
+      }
+      this.noteFailedLoad('Layer');
+      await this.storage.remove(KEY.catalogue);
+      if (await this.takeShippedCatalogue()) {
+        await this.MapLayerStructure();
+      }
+      return;
+    }
     this.environment.group_structure = this.groupStructure;
   }
 
@@ -273,17 +279,87 @@ export class MapService {
     }
   }
 
-  /** Starts the area centres, legends and icons, then loads the layer catalogue. */
-  private async loadAllCatalogues(): Promise<void> {
-    this.get_lookup_scope();
-    this.get_legend();
-    this.get_icon();
-    await this.getlogical_layer();
+  /** Starts the area centres, legends and icons; resolves true once all three have come from the servers. */
+  private startCatalogueParts(): Promise<boolean> {
+    const parts = [this.lookupScope(), this.loadLegend(), this.loadIcons()];
+    return Promise.all(parts).then((arrived) => arrived.every(Boolean));
+  }
+
+  /**
+   * Loads the layer catalogue and stores it, under the `held` version when one is given; on any failure the shipped
+   * copy stands in for this run. Resolves true when the catalogue came from the server.
+   */
+  private async downloadCatalogue(held?: { version: number | undefined }): Promise<boolean> {
+    let catalogue: LayerCatalogue;
+    try {
+      catalogue = await postJson(this.tokenUrl('getlogical_layer_fulldata'), { token: this.globals.token }, isLayerCatalogue, {
+        requireOk: true,
+      });
+    } catch (error) {
+      console.error('layer catalogue failed, using the shipped copy:', String(error));
+      this.noteFailedLoad('Layer');
+      void this.useShippedCatalogue();
+      return false;
+    }
+    catalogue.username = this.username;
+    this.environment.logical_layer = catalogue;
+    this.onShippedCatalogue = false;
+    await this.storage.set(KEY.catalogue, held ? { ...catalogue, config_version: held.version } : catalogue);
+    await this.keepLayerDetail(catalogue.layers);
+    return true;
+  }
+
+  /** Stamps the stored catalogue with its own version once everything the new version needs has come. */
+  private async stampVersionWhenComplete(parts: Promise<boolean>[]): Promise<void> {
+    const version = this.environment.logical_layer?.config_version;
+    if (!(await Promise.all(parts)).every(Boolean)) {
+      return;
+    }
+    const stored = await this.storage.get(KEY.catalogue);
+    if (isLayerCatalogue(stored) && stored.username === this.username) {
+      await this.storage.set(KEY.catalogue, { ...stored, config_version: version });
+    }
+  }
+
+  private lookupScope(): Promise<boolean> {
+    this.scopeRequest ??= this.loadScopeCenters().finally(() => (this.scopeRequest = undefined));
+    return this.scopeRequest;
+  }
+
+  private async loadLegend(): Promise<boolean> {
+    try {
+      const legend = await postForm(this.tokenUrl('get_legend'), { token: this.globals.token }, isLegendCatalogue);
+      this.environment.lookup_legend = legend;
+      await this.storage.set(KEY.legend, legend);
+      return true;
+    } catch (error) {
+      console.error('legends failed:', String(error));
+      this.noteFailedLoad('Legend');
+      return false;
+    }
+  }
+
+  private async loadIcons(): Promise<boolean> {
+    try {
+      const icons = await postEmpty(
+        `${this.settings.map_server_url}/app_api/icon_config`,
+        { Authorization: `Bearer ${this.globals.token}` },
+        isIconConfigList,
+      );
+      this.environment.icon_config = icons;
+      await this.storage.set(KEY.icons, icons);
+      return true;
+    } catch (error) {
+      console.error('crop icons failed:', String(error));
+      this.noteFailedLoad('icon');
+      return false;
+    }
   }
 
   /** Restores the catalogues of the same user from storage; a missing legend or icon configuration is asked again. */
   private async restoreCatalogues(catalogue: LayerCatalogue): Promise<void> {
     this.environment.logical_layer = catalogue;
+    this.onShippedCatalogue = false;
     const icons = await this.storage.get(KEY.icons);
     if (isIconConfigList(icons)) {
       this.environment.icon_config = icons;
@@ -316,20 +392,33 @@ export class MapService {
     await this.storage.set(KEY.layerDetail, this.layerDetail);
   }
 
+  /** The shipped catalogue stands in for this run, and the country's list is asked for on it. */
   private async useShippedCatalogue(): Promise<void> {
+    if (await this.takeShippedCatalogue()) {
+      void this.getlogical_layer_minidata(0);
+    } else {
+      // Without a catalogue no layer list can come in this run.
+      this.loadingFailed.next();
+    }
+  }
+
+  /** Puts the shipped catalogue in place of the run's (not stored); false when it cannot be read. */
+  private async takeShippedCatalogue(): Promise<boolean> {
     let catalogue: LayerCatalogue;
     try {
       catalogue = await this.shipped.read('temp_layer.json', isLayerCatalogue);
     } catch (error) {
       console.error('shipped layer catalogue unreadable:', String(error));
-      return;
+      return false;
     }
     this.environment.logical_layer = catalogue;
+    this.onShippedCatalogue = true;
     await this.keepLayerDetail(catalogue.layers);
-    void this.getlogical_layer_minidata(0);
+    return true;
   }
 
-  private async loadScopeCenters(): Promise<void> {
+  /** Loads the area centres; resolves true when they came from the server (not from the shipped copy). */
+  private async loadScopeCenters(): Promise<boolean> {
     let records;
     try {
       records = (await postForm(this.tokenUrl('get_lookup_scope_center'), { token: this.globals.token }, isScopeCenterAnswer)).scope_center;
@@ -340,16 +429,17 @@ export class MapService {
       } catch (shippedError) {
         console.error('shipped area centres unreadable:', String(shippedError));
         this.noteFailedLoad('Scope');
-        return;
+        return false;
       }
       this.environment.lookup_scope = splitScopeCenters(records);
       this.loadingData.next(true);
-      return;
+      return false;
     }
     const lookup = splitScopeCenters(records);
     this.environment.lookup_scope = lookup;
     await this.storage.set(KEY.scopes, lookup);
     this.loadingData.next(true);
+    return true;
   }
 
   /** Notes a catalogue missing after the check, and the area centres and legends once more a little later. */

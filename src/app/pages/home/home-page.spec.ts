@@ -16,7 +16,7 @@ import { SETTINGS } from '../../services/settings';
 import { KvStore } from '../../services/storage/kv-store';
 import { FakeMapView, fakeMapView } from '../../../testing/fake-map-view';
 import { MapOperations } from './map-gate';
-import { HomePage, SHARE_PIN_CHECKS, SHARE_PIN_DELAY_MS } from './home-page';
+import { HomePage } from './home-page';
 import { MapviewComponent } from './mapview/mapview';
 
 /** The map view as the page sees it: the fake's operations, and an `init` the test controls. */
@@ -182,7 +182,7 @@ describe('HomePage', () => {
       expect(fixture.nativeElement.getAttribute('data-start-up')).toBe('ready');
       await enter();
       share('15.1%2C100.1');
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(500);
       expect(map.markerMap).toHaveBeenCalledTimes(1);
     });
 
@@ -193,7 +193,7 @@ describe('HomePage', () => {
       expect(fixture.nativeElement.getAttribute('data-start-up')).toBe('failed');
       await enter();
       share('15.1%2C100.1');
-      await vi.advanceTimersByTimeAsync(10 * SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(10 * 500);
       expect(map.markerMap).not.toHaveBeenCalled();
       expect(page.shapeIN).toBe(false);
     });
@@ -204,11 +204,11 @@ describe('HomePage', () => {
       await create();
       await enter();
       share('15.1%2C100.1');
-      await vi.advanceTimersByTimeAsync(5 * SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(5 * 500);
       expect(map.markerMap).not.toHaveBeenCalled();
       loggedIn();
       await settle();
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(500);
       expect(map.markerMap).toHaveBeenCalledWith({ latlng: { lat: 15.1, lng: 100.1 } }, true);
     });
   });
@@ -257,7 +257,7 @@ describe('HomePage', () => {
       ['Infinity,1', null],
     ])('a link with latlng=%j pins %j', async (latlng, point) => {
       share(latlng);
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(500);
       if (point) {
         expect(map.markerMap.mock.calls).toEqual([[{ latlng: point }, true]]);
         expect([page.shapeIN, page.guideShow()]).toEqual([true, false]);
@@ -269,7 +269,7 @@ describe('HomePage', () => {
 
     it('ignores a link of another route', async () => {
       window.dispatchEvent(new CustomEvent(DEEP_LINK_EVENT, { detail: { url: '/shareout?latlng=15.1%2C100.1' } }));
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(500);
       expect(map.markerMap).not.toHaveBeenCalled();
     });
   });
@@ -284,7 +284,7 @@ describe('HomePage', () => {
 
     it('pins 500 ms after finding the login token, with the flight', async () => {
       page.pinBeforeShareIN('15.1,100.1', point);
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS - 1);
+      await vi.advanceTimersByTimeAsync(500 - 1);
       expect(map.markerMap).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(map.markerMap.mock.calls).toEqual([[point, true]]);
@@ -295,22 +295,22 @@ describe('HomePage', () => {
       globals.token = '';
       const looks = vi.spyOn(page, 'pinBeforeShareIN');
       page.pinBeforeShareIN('15.1,100.1', point);
-      await vi.advanceTimersByTimeAsync((SHARE_PIN_CHECKS - 1) * SHARE_PIN_DELAY_MS);
-      expect(looks).toHaveBeenCalledTimes(SHARE_PIN_CHECKS);
+      await vi.advanceTimersByTimeAsync(4 * 500);
+      expect(looks).toHaveBeenCalledTimes(5);
       globals.token = 'late-token';
-      await vi.advanceTimersByTimeAsync(10 * SHARE_PIN_DELAY_MS);
-      expect(looks).toHaveBeenCalledTimes(SHARE_PIN_CHECKS);
+      await vi.advanceTimersByTimeAsync(10 * 500);
+      expect(looks).toHaveBeenCalledTimes(5);
       expect(map.markerMap).not.toHaveBeenCalled();
     });
 
     it('pins 500 ms after the third look when the token arrives between the second and the third', async () => {
       globals.token = '';
       page.pinBeforeShareIN('15.1,100.1', point);
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(500);
       globals.token = 'token-2';
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(500);
       expect(map.markerMap).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS - 1);
+      await vi.advanceTimersByTimeAsync(500 - 1);
       expect(map.markerMap).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(map.markerMap.mock.calls).toEqual([[point, true]]);
@@ -319,11 +319,11 @@ describe('HomePage', () => {
     it('gives the next shared point its own five looks after one was given up', async () => {
       globals.token = '';
       page.pinBeforeShareIN('15.1,100.1', point);
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_CHECKS * SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(5 * 500);
       page.pinBeforeShareIN('15.1,100.1', point);
-      await vi.advanceTimersByTimeAsync(SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(500);
       globals.token = 'token-2';
-      await vi.advanceTimersByTimeAsync(2 * SHARE_PIN_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(2 * 500);
       expect(map.markerMap).toHaveBeenCalledTimes(1);
     });
   });

@@ -10,7 +10,7 @@ import { UserLayer } from '../../models/user-layer';
 import { GLOBALS, Globals } from '../../services/globals';
 import { SETTINGS } from '../../services/settings';
 import { FakeMapView, fakeMapView } from '../../../testing/fake-map-view';
-import { LAYER_CACHE_LIFETIME_MS, LayerEntry, LayerLoader, layerCacheKey } from './layer-loader';
+import { LayerEntry, LayerLoader, layerCacheKey } from './layer-loader';
 import { MapGate } from './map-gate';
 
 const TOKEN = 'token-1';
@@ -208,7 +208,7 @@ describe('LayerLoader', () => {
       expect(stub.to('gettile_data_v2')).toHaveLength(1);
 
       loader.newLoadMap(layers([]));
-      await vi.advanceTimersByTimeAsync(LAYER_CACHE_LIFETIME_MS - 1);
+      await vi.advanceTimersByTimeAsync(1_800_000 - 1);
       loader.newLoadMap(layers([layer(1)]));
       await answered();
       expect(stub.to('gettile_data_v2')).toHaveLength(1);
@@ -227,7 +227,7 @@ describe('LayerLoader', () => {
         loader.newLoadMap(layers([layer(1)]));
         await answered();
         expect(loader.backUPMapservice.size).toBe(1);
-        await vi.advanceTimersByTimeAsync(LAYER_CACHE_LIFETIME_MS);
+        await vi.advanceTimersByTimeAsync(1_800_000);
         expect(loader.backUPMapservice.size).toBe(0);
         expect(stub.to('gettile_data_v2')).toHaveLength(round);
       }
@@ -263,7 +263,7 @@ describe('LayerLoader', () => {
       expect(loader.backUPMapservice.size).toBe(0);
       expect(map.drawLayer).not.toHaveBeenCalled();
 
-      await vi.advanceTimersByTimeAsync(LAYER_CACHE_LIFETIME_MS);
+      await vi.advanceTimersByTimeAsync(1_800_000);
       loader.newLoadMap(layers([entry]));
       await answered();
       expect(stub.to(endpoint)).toHaveLength(2);

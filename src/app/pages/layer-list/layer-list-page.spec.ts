@@ -106,6 +106,18 @@ describe('LayerListPage', () => {
     expect([page.NewlayerSelected().length, road.checked]).toEqual([left, left === 1]);
   });
 
+  it('holds the older pages’ network-lost row in its header, hidden', () => {
+    TestBed.inject(NavExtrasService).setExtras({ LayersSelect: [] });
+    const fixture = TestBed.createComponent(LayerListPage);
+    fixture.detectChanges();
+    const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-header .StatusModal');
+    expect(row).not.toBeNull();
+    expect(row?.hidden).toBe(true);
+    expect(row?.textContent).toContain('เกิดปัญหาในการเชื่อมต่อเครือข่าย');
+    expect(row?.textContent).toContain('โปรดตรวจสอบการเชื่อมต่อ');
+    expect(row?.querySelector('ion-button')?.textContent?.trim()).toBe('เริ่มระบบใหม่');
+  });
+
   it('offers nothing before the area’s groups are built', () => {
     TestBed.inject(APP_ENVIRONMENT).group_structure = undefined;
     const page = openPage([]);

@@ -25,6 +25,7 @@ import { UserLayer } from '../../models/user-layer';
 import { APP_ENVIRONMENT } from '../../services/app-environment';
 import { MapService } from '../../services/map-service';
 import { NavExtrasService } from '../../services/nav-extras-service';
+import { NetworkLostRowComponent } from '../../shared/network-lost-row';
 import { broomIcon } from '../home/layer-panel/broom-icon';
 import { LayerListExtras } from '../home/layer-panel/panel-extras';
 import { layerKey } from '../home/layer-panel/user-layer-rules';
@@ -65,6 +66,7 @@ function heldLayersOf(extras: unknown): HeldLayer[] {
     IonItemDivider,
     IonItem,
     IonCheckbox,
+    NetworkLostRowComponent,
   ],
   templateUrl: './layer-list-page.html',
   styleUrl: './layer-list-page.scss',

@@ -5,7 +5,7 @@ import { ScopeLookup, ScopeSelection } from '../../models/scope';
 import { ActionSelectService } from '../../services/action-select-service';
 import { APP_ENVIRONMENT, AppEnvironment } from '../../services/app-environment';
 import { recordOf, scopeLookupFixture } from './scope-list-fixture';
-import { RESTORE_DELAY_MS, ScopeListPage } from './scope-list-page';
+import { ScopeListPage } from './scope-list-page';
 import { UNSPECIFIED_SCOPE, wholeCountryScope } from './scope-selection-builder';
 
 describe('ScopeListPage', () => {
@@ -128,7 +128,7 @@ describe('ScopeListPage', () => {
       const page = open();
       expect(page.scope.area_idn).toBe('00');
       page.ionViewDidEnter();
-      vi.advanceTimersByTime(RESTORE_DELAY_MS - 1);
+      vi.advanceTimersByTime(50 - 1);
       expect(page.scope.area_idn).toBe('00');
       vi.advanceTimersByTime(1);
       // Restoring the province replaces the environment's record first: the amphoe and the tambon must still come
@@ -151,7 +151,7 @@ describe('ScopeListPage', () => {
       vi.useFakeTimers();
       const page = open();
       page.ionViewDidEnter();
-      vi.advanceTimersByTime(RESTORE_DELAY_MS);
+      vi.advanceTimersByTime(50);
       expect(page.scope.scope_txt).toBe('ลุ่มน้ำโตนเลสาบ,คลองน้ำใส');
       expect(page.scope.mbasinSelect).toBe(recordOf(lookup.mbasin, 'BS1700'));
     });
@@ -163,7 +163,7 @@ describe('ScopeListPage', () => {
       vi.useFakeTimers();
       const page = open();
       page.ionViewDidEnter();
-      vi.advanceTimersByTime(RESTORE_DELAY_MS);
+      vi.advanceTimersByTime(50);
       page.saveBack();
       expect(published).toEqual([stored]);
     });
@@ -176,7 +176,7 @@ describe('ScopeListPage', () => {
       fixture.componentInstance.ionViewDidEnter();
       const before = env.scopeSelect;
       fixture.destroy();
-      vi.advanceTimersByTime(RESTORE_DELAY_MS);
+      vi.advanceTimersByTime(50);
       expect(env.scopeSelect).toBe(before);
     });
   });

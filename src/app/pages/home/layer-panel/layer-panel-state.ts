@@ -83,6 +83,10 @@ export class LayerPanelState {
   readonly editmode = signal(false);
   /** True while the current area's layer list is in. */
   readonly loadingData = signal(false);
+  /** True once the data waited for will not come (a failed start or area list), until a list is asked for again. */
+  readonly loadFailed = signal(false);
+  /** The add button and the crop selects show progress while true: the area's data are on their way. */
+  readonly busy = computed(() => !this.loadingData() && !this.loadFailed());
   readonly layerStatBTN = signal(false);
   readonly getSelectPlant = signal<CropPair>(EMPTY_PAIR);
   readonly crops = signal<CropLists>(NO_CROPS);
@@ -131,6 +135,13 @@ export class LayerPanelState {
 
   onLoadingData(loaded: boolean): void {
     this.loadingData.set(loaded);
+    this.loadFailed.set(false);
+  }
+
+  /** The area's data will not come: no progress is shown, and the add button stays disabled. */
+  onLoadingFailed(): void {
+    this.loadingData.set(false);
+    this.loadFailed.set(true);
   }
 
   /**

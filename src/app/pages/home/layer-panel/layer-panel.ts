@@ -75,6 +75,7 @@ export class LayerPanelComponent implements OnInit {
     const destroyRef = inject(DestroyRef);
     this.actionSelect.getSlectScope.pipe(takeUntilDestroyed(destroyRef)).subscribe((scope) => this.state.onScope(scope));
     this.mapservice.loadingData.pipe(takeUntilDestroyed(destroyRef)).subscribe((loaded) => this.state.onLoadingData(loaded));
+    this.mapservice.loadingFailed.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.state.onLoadingFailed());
     this.mapservice.logical_layer.pipe(takeUntilDestroyed(destroyRef)).subscribe((area) => this.state.onAreaList(area));
     this.mapservice.catoLayers.pipe(takeUntilDestroyed(destroyRef)).subscribe((layers) => this.state.onNewLayers(layers));
   }

@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { LONG_PRESS_MS, LongPress, ScreenPoint, watchLongPress } from './long-press';
+import { LongPress, ScreenPoint, watchLongPress } from './long-press';
 
 /** A touch event with the given fingers (jsdom has no Touch objects; the watcher reads the coordinates only). */
 function touchEvent(type: string, fingers: ScreenPoint[] = []): Event {
@@ -16,7 +16,7 @@ describe('LongPress', () => {
     const onPress = vi.fn();
     const press = new LongPress(onPress);
     press.start({ clientX: 120, clientY: 340 });
-    vi.advanceTimersByTime(LONG_PRESS_MS - 1);
+    vi.advanceTimersByTime(1000 - 1);
     expect(onPress).not.toHaveBeenCalled();
     expect(press.isPending).toBe(true);
     vi.advanceTimersByTime(1);
@@ -31,7 +31,7 @@ describe('LongPress', () => {
     const onPress = vi.fn();
     const press = new LongPress(onPress);
     press.start({ clientX: 1, clientY: 2 });
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(1000 - 1);
     press.cancel();
     vi.advanceTimersByTime(5000);
     expect(onPress).not.toHaveBeenCalled();
@@ -55,7 +55,7 @@ describe('LongPress', () => {
     const touch = { clientX: 5, clientY: 6 };
     new LongPress(onPress).start(touch);
     touch.clientX = 500;
-    vi.advanceTimersByTime(LONG_PRESS_MS);
+    vi.advanceTimersByTime(1000);
     expect(onPress).toHaveBeenCalledWith({ clientX: 5, clientY: 6 });
   });
 });
@@ -80,7 +80,7 @@ describe('watchLongPress', () => {
 
   it('a touch of one finger resting 1000 ms presses at its first point', () => {
     element.dispatchEvent(touchEvent('touchstart', [{ clientX: 40, clientY: 70 }]));
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(1000 - 1);
     expect(onPress).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(onPress).toHaveBeenCalledExactlyOnceWith({ clientX: 40, clientY: 70 });

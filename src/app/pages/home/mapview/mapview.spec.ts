@@ -10,7 +10,7 @@ import { RestApiService } from '../../../services/rest-api-service';
 import { SETTINGS } from '../../../services/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { demoSettings } from '../../../../settings/demo';
-import { CENTRE_ON_PIN_MS, CURRENT_LOCATION_MS, FLY_TO_PIN_MS, MapPoint, MapviewComponent } from './mapview';
+import { MapPoint, MapviewComponent } from './mapview';
 import { PointClusterLayer } from './point-cluster-layer';
 
 const WHOLE_COUNTRY: ScopeBound = {
@@ -28,15 +28,31 @@ const LEGEND: LegendEntry[] = [
   { shape_id: 30102, attribute_style_id: '1{}body{display:none}', title: 'x', colour: 'red;}*{display:none' },
 ];
 
+const NativeResizeObserver = window.ResizeObserver;
+
 describe('MapviewComponent', () => {
   let calls: string[];
   let environment: AppEnvironment;
   let view: MapviewComponent;
   let styleCount: number;
+  /** The size of the map's element; jsdom lays nothing out. */
+  let mapSize: { width: number; height: number };
+  /** The map element's size watcher, run by hand. */
+  let resized: (() => void) | undefined;
 
   beforeEach(() => {
     vi.useFakeTimers();
     calls = [];
+    mapSize = { width: 412, height: 839 };
+    resized = undefined;
+    window.ResizeObserver = class {
+      constructor(callback: ResizeObserverCallback) {
+        resized = () => callback([], this);
+      }
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    };
     environment = { production: false, lookup_legend: { legend_list: LEGEND } };
     const record = (name: string) => (lat: number, lng: number) => {
       calls.push(`${name} ${lat},${lng}`);
@@ -64,6 +80,9 @@ describe('MapviewComponent', () => {
     });
     const fixture = TestBed.createComponent(MapviewComponent);
     fixture.detectChanges();
+    const element = (fixture.nativeElement as HTMLElement).querySelector('#map') as HTMLElement;
+    Object.defineProperty(element, 'clientWidth', { get: () => mapSize.width });
+    Object.defineProperty(element, 'clientHeight', { get: () => mapSize.height });
     view = fixture.componentInstance;
     styleCount = document.head.querySelectorAll('style').length;
   });
@@ -74,6 +93,7 @@ describe('MapviewComponent', () => {
     // Frames asked for under fake time must run before real time is back.
     vi.runAllTimers();
     vi.useRealTimers();
+    window.ResizeObserver = NativeResizeObserver;
   });
 
   async function built(): Promise<L.Map> {
@@ -159,7 +179,9 @@ describe('MapviewComponent', () => {
     it('pins the point and asks, in this order, for the point, the weather, the soil, the suitable and the current crops', async () => {
       const map = await built();
       view.markerMap({ latlng: { lat: 13.5, lng: 100.25 } });
-      expect(pins(map)).toHaveLength(1);
+      const [pin] = pins(map);
+      // 38 × 95, its point 22, 60 from the image's top left.
+      expect(pin.style).toMatchObject({ width: '38px', height: '95px', marginLeft: '-22px', marginTop: '-60px' });
       expect(view.marker?.getLatLng()).toMatchObject({ lat: 13.5, lng: 100.25 });
       expect(calls).toEqual([
         'latlngMarkerData 13.5,100.25',
@@ -181,7 +203,7 @@ describe('MapviewComponent', () => {
     it('with the fly flag, flies to the point at the current zoom 400 ms later', async () => {
       const map = await built();
       view.markerMap({ latlng: { lat: 13.5, lng: 100.25 } }, true);
-      vi.advanceTimersByTime(FLY_TO_PIN_MS - 1);
+      vi.advanceTimersByTime(400 - 1);
       expect(map.flyTo).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(map.flyTo).toHaveBeenCalledExactlyOnceWith([13.5, 100.25], 5);
@@ -247,7 +269,7 @@ describe('MapviewComponent', () => {
       expect(view.marker?.getLatLng().lat).toBeCloseTo(expected.lat, 9);
       expect(view.marker?.getLatLng().lng).toBeCloseTo(expected.lng, 9);
       expect(calls).toHaveLength(5);
-      vi.advanceTimersByTime(FLY_TO_PIN_MS);
+      vi.advanceTimersByTime(400);
       expect(map.flyTo).toHaveBeenCalledTimes(1);
     });
 
@@ -296,12 +318,33 @@ describe('MapviewComponent', () => {
       expect(pins(map)).toHaveLength(1);
       expect(view.marker?.getLatLng()).toMatchObject({ lat: 13.75, lng: 100.5 });
       expect(calls[0]).toBe('latlngMarkerData 13.75,100.5');
-      vi.advanceTimersByTime(CENTRE_ON_PIN_MS - 1);
+      vi.advanceTimersByTime(800 - 1);
       expect(map.flyTo).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(map.flyTo).toHaveBeenCalledExactlyOnceWith([13.75, 100.5], map.getZoom());
       vi.runAllTimers();
       expect(map.flyTo).toHaveBeenCalledTimes(1);
+    });
+
+    it('asked for while the map page is hidden, fits the box once the map is shown and sized', async () => {
+      const map = await built();
+      vi.spyOn(map, 'fitBounds');
+      vi.spyOn(map, 'setView');
+      mapSize = { width: 0, height: 0 };
+      view.setBound({ ...WHOLE_COUNTRY, lat: 13.75, lon: 100.5 }, true);
+      vi.advanceTimersByTime(800);
+      resized?.();
+      expect(map.flyToBounds).not.toHaveBeenCalled();
+      expect(map.flyTo).not.toHaveBeenCalled();
+      expect(map.fitBounds).not.toHaveBeenCalled();
+
+      mapSize = { width: 412, height: 839 };
+      resized?.();
+      // The fit is made at once, the re-centre that came 800 ms later then flies at the fit's zoom.
+      const box = vi.mocked(map.fitBounds).mock.calls[0][0] as L.LatLngBounds;
+      expect(box.getSouthWest()).toMatchObject({ lat: 5.6127376418997, lng: 97.3436992891935 });
+      expect(map.flyTo).toHaveBeenCalledExactlyOnceWith([13.75, 100.5], map.getZoom());
+      expect(map.getZoom()).toBe(map.getBoundsZoom(box));
     });
   });
 
@@ -373,6 +416,7 @@ describe('MapviewComponent', () => {
       view.renderPoint({ shape_id: 30101, point_data: points });
       vi.runAllTimers();
       expect(clusterLayers().map((layer) => layer.pointCount)).toEqual([3, 2]);
+      expect(clusterLayers().map((layer) => layer.look.radiusPx)).toEqual([50, 50]);
       expect(newRules()).toEqual([
         '.marker7 { background-image: url("https://icons.test/poi/7.png"); background-size: 100% 100%; }',
         '.marker5 { background-color: #ff0000; }',
@@ -476,7 +520,7 @@ describe('MapviewComponent', () => {
       expect(map.distance(box.getSouthWest(), L.latLng(box.getSouthWest().lat, box.getNorthEast().lng))).toBeCloseTo(500, -1);
       const [marker] = positionMarkers(map);
       expect(marker.style.width).toBe('16px');
-      vi.advanceTimersByTime(CURRENT_LOCATION_MS - 1);
+      vi.advanceTimersByTime(10_000 - 1);
       expect(positionMarkers(map)).toHaveLength(1);
       vi.advanceTimersByTime(1);
       expect(positionMarkers(map)).toHaveLength(0);

@@ -26,6 +26,7 @@ import { LongPress, ScreenPoint, watchLongPress } from './long-press';
 import { PointLayerSource, pointClusterLayersOf } from './point-layer-drawing';
 import { StreetViewControl } from './street-view-control';
 import { streetViewLoader } from './street-view-library';
+import { ViewWhenShown } from './view-when-shown';
 
 /** A point as the map takes it: numbers, checked before they get here. */
 export interface MapPoint {
@@ -117,6 +118,8 @@ export class MapviewComponent implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopWatchingLongPress?: () => void;
   private resizeObserver?: ResizeObserver;
+  /** Flights and fits wait while the map page is hidden (the map has no size then). */
+  private views?: ViewWhenShown;
 
   /** Keeps the web view's own menu from the whole page, then builds the map (once). */
   async init(): Promise<void> {
@@ -143,6 +146,7 @@ export class MapviewComponent implements OnDestroy {
       zoomControl: false,
     });
     this.map = map;
+    this.views = new ViewWhenShown(element);
     this.stopWatchingLongPress = watchLongPress(element, map, new LongPress((point) => this.onLongPress(point)));
     L.control.scale().addTo(map);
     new StreetViewControl(streetViewLoader(this.settings.mapsBrowserKey), { position: 'topleft' }).addTo(map);
@@ -150,7 +154,10 @@ export class MapviewComponent implements OnDestroy {
     this.tile_layerGroup = L.layerGroup().addTo(map);
     // The info sheet changes the map's height: the map must learn its new size, whatever resized it.
     if (typeof ResizeObserver === 'function') {
-      this.resizeObserver = new ResizeObserver(() => map.invalidateSize());
+      this.resizeObserver = new ResizeObserver(() => {
+        map.invalidateSize();
+        this.views?.resized();
+      });
       this.resizeObserver.observe(element);
     }
   }
@@ -185,10 +192,13 @@ export class MapviewComponent implements OnDestroy {
   setCenter(lat: number, lng: number): void {
     const latitude = coordinate(lat, 90);
     const longitude = coordinate(lng, 180);
-    if (!this.map || latitude === undefined || longitude === undefined) {
+    const map = this.map;
+    if (!map || latitude === undefined || longitude === undefined) {
       return;
     }
-    this.map.flyTo([latitude, longitude], this.map.getZoom());
+    // At the zoom of the moment it runs: after a fit that waited with it, the fit's zoom.
+    const point: L.LatLngTuple = [latitude, longitude];
+    this.views?.run((animate) => (animate ? map.flyTo(point, map.getZoom()) : map.setView(point, map.getZoom())));
   }
 
   /** Flies to the bounds; with `pin` also pins their centre and centres on it 800 ms later. */
@@ -203,7 +213,8 @@ export class MapviewComponent implements OnDestroy {
     const north = coordinate(bound.ymax, 90);
     const east = coordinate(bound.xmax, 180);
     if (south !== undefined && west !== undefined && north !== undefined && east !== undefined) {
-      map.flyToBounds(L.latLngBounds([south, west], [north, east]));
+      const box = L.latLngBounds([south, west], [north, east]);
+      this.views?.run((animate) => (animate ? map.flyToBounds(box) : map.fitBounds(box)));
     }
     if (pin) {
       const lat = coordinate(bound.lat, 90);
@@ -324,8 +335,14 @@ export class MapviewComponent implements OnDestroy {
       return;
     }
     const here = L.latLng(lat, lng);
-    map.flyTo(here);
-    map.flyToBounds(here.toBounds(CURRENT_LOCATION_BOX_M));
+    this.views?.run((animate) => {
+      if (animate) {
+        map.flyTo(here);
+        map.flyToBounds(here.toBounds(CURRENT_LOCATION_BOX_M));
+      } else {
+        map.fitBounds(here.toBounds(CURRENT_LOCATION_BOX_M));
+      }
+    });
     const marker = L.marker(here, { icon: this.currentLocationIcon, interactive: false, keyboard: false }).addTo(map);
     this.later(CURRENT_LOCATION_MS, () => marker.remove());
   }

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionSelectService, LatLngRecord } from '../../../services/action-select-service';
 import { DevicePosition, LocationAccess, LocationPermission } from '../../../services/device/location-access';
-import { LOCATION_SPIN_MS, LocationFlow } from './location-flow';
+import { LocationFlow } from './location-flow';
 
 /** A device whose answers each test sets; every query is recorded in order. */
 class FakeLocationAccess extends LocationAccess {
@@ -108,7 +108,7 @@ describe('LocationFlow', () => {
   /** Taps the location button and lets every answer and timer of the flow run out. */
   async function tap(): Promise<void> {
     const run = flow.getStatusPermissionLocation();
-    await vi.advanceTimersByTimeAsync(LOCATION_SPIN_MS * 3);
+    await vi.advanceTimersByTimeAsync(3 * 2500);
     await run;
   }
 
@@ -174,7 +174,7 @@ describe('LocationFlow', () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(device.calls).toEqual([]);
       ready('dom');
-      await vi.advanceTimersByTimeAsync(LOCATION_SPIN_MS);
+      await vi.advanceTimersByTimeAsync(2500);
       await run;
       expect(device.calls).toEqual(['status', 'service', 'position']);
     });
@@ -234,7 +234,7 @@ describe('LocationFlow', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(positions).toHaveLength(1);
       expect(flow.currentloading()).toBe(true);
-      await vi.advanceTimersByTimeAsync(LOCATION_SPIN_MS - 301);
+      await vi.advanceTimersByTimeAsync(2500 - 300 - 1);
       expect(flow.currentloading()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(flow.currentloading()).toBe(false);
@@ -243,7 +243,7 @@ describe('LocationFlow', () => {
     it('stops after 2500 ms when no position ever comes', async () => {
       device.positionDelayMs = 60_000;
       void flow.getStatusPermissionLocation();
-      await vi.advanceTimersByTimeAsync(LOCATION_SPIN_MS - 1);
+      await vi.advanceTimersByTimeAsync(2500 - 1);
       expect(flow.currentloading()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(flow.currentloading()).toBe(false);
@@ -256,7 +256,7 @@ describe('LocationFlow', () => {
       void flow.getStatusPermissionLocation();
       await vi.advanceTimersByTimeAsync(600);
       expect(flow.currentloading()).toBe(true);
-      await vi.advanceTimersByTimeAsync(LOCATION_SPIN_MS - 600);
+      await vi.advanceTimersByTimeAsync(2500 - 600);
       expect(flow.currentloading()).toBe(false);
     });
 
@@ -264,7 +264,7 @@ describe('LocationFlow', () => {
       let answer!: (on: boolean) => void;
       device.isLocationServiceOn = () => new Promise<boolean>((resolve) => (answer = resolve));
       void flow.getStatusPermissionLocation();
-      await vi.advanceTimersByTimeAsync(LOCATION_SPIN_MS + 100);
+      await vi.advanceTimersByTimeAsync(2500 + 100);
       answer(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(flow.currentloading()).toBe(false);
