@@ -52,12 +52,16 @@ export const test = base.extend<{ server: ServerControl; log: RequestLog }>({
     );
     await use(context);
   },
-  server: async ({ request }, use) => {
-    const control = new ServerControl(request);
-    await control.reset();
-    await use(control);
-    await control.reset();
-  },
+  // Every test starts and ends on the local services' first state, whether or not it sets a switch itself.
+  server: [
+    async ({ request }, use) => {
+      const control = new ServerControl(request);
+      await control.reset();
+      await use(control);
+      await control.reset();
+    },
+    { auto: true },
+  ],
   log: async ({ page }, use) => {
     await use(new RequestLog(page));
   },

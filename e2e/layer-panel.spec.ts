@@ -34,7 +34,7 @@ async function addThreeLayers(page: Page): Promise<void> {
 }
 
 test.describe('layer panel', () => {
-  test('adds layers from the layer-list page, turns two on, and draws a crop pair with its legend', async ({ page, server }) => {
+  test('adds layers from the layer-list page, turns two on, and draws a crop pair with its legend', async ({ page }) => {
     const requests = layerRequests(page);
     await addThreeLayers(page);
 
@@ -84,7 +84,7 @@ test.describe('layer panel', () => {
     await tapFootButton(page, 'legendBtn', false);
   });
 
-  test('leaving the layer-list page by the browser’s back hands nothing over', async ({ page, server }) => {
+  test('leaving the layer-list page by the browser’s back hands nothing over', async ({ page }) => {
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('ready');
     await tapFootButton(page, 'layerBtn');
@@ -96,7 +96,7 @@ test.describe('layer panel', () => {
     expect(await storedKeys(page)).not.toContain('userLayers');
   });
 
-  test('the list outlives a restart, with every layer off', async ({ page, server }) => {
+  test('the list outlives a restart, with every layer off', async ({ page }) => {
     await addThreeLayers(page);
     await panelRow(page, 'ถนนสายหลัก').locator('ion-toggle').tap();
     await expect(panel(page).locator('.counter')).toHaveText('แสดง 1 / 5 ชั้น');
@@ -108,7 +108,7 @@ test.describe('layer panel', () => {
     await expect(panel(page).locator('.counter')).toHaveText('แสดง 0 / 5 ชั้น');
   });
 
-  test('one group layer on blocks the other and deleting it frees it', async ({ page, server }) => {
+  test('one group layer on blocks the other and deleting it frees it', async ({ page }) => {
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('ready');
     await tapFootButton(page, 'layerBtn');

@@ -30,7 +30,7 @@ async function switchOnPointLayer(page: Page, title: string): Promise<void> {
 }
 
 test.describe('the map page', () => {
-  test('a long press asks what lies at the point, in order, then the map flies there and the pin stays', async ({ page, server }) => {
+  test('a long press asks what lies at the point, in order, then the map flies there and the pin stays', async ({ page }) => {
     const requests = pointRequests(page);
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('ready');
@@ -56,7 +56,7 @@ test.describe('the map page', () => {
     await expect(pins(page)).toHaveCount(1);
   });
 
-  test('a point layer switched on is drawn as clusters, and its points are asked for once', async ({ page, server }) => {
+  test('a point layer switched on is drawn as clusters, and its points are asked for once', async ({ page }) => {
     const pointData: Request[] = [];
     page.on('request', (request) => request.url().endsWith('/get_point_data') && pointData.push(request));
     await page.goto('/');
@@ -75,7 +75,7 @@ test.describe('the map page', () => {
     expect(pointData).toHaveLength(1);
   });
 
-  test('the layer of 512,513 points comes on the map as clusters', async ({ page, server }) => {
+  test('the layer of 512,513 points comes on the map as clusters', async ({ page }) => {
     test.setTimeout(60_000);
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('ready');
@@ -86,7 +86,7 @@ test.describe('the map page', () => {
     expect(shown).toBeGreaterThan(100_000);
   });
 
-  test('a province chosen on the scope list gets its outline, its name on the panel and its layer list', async ({ page, server }) => {
+  test('a province chosen on the scope list gets its outline, its name on the panel and its layer list', async ({ page }) => {
     const outlines: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;

@@ -1,7 +1,7 @@
 import { expect, startUpEnded, test } from './fixtures';
 
 test.describe('network alert', () => {
-  test('shows while offline and hides when the network is back', async ({ page, context, server }) => {
+  test('shows while offline and hides when the network is back', async ({ page, context }) => {
     await page.goto('/');
     await startUpEnded(page);
     const overlay = page.locator('#networkalert');
@@ -35,7 +35,7 @@ test.describe('network alert', () => {
     expect(log.endpoints().filter((endpoint) => endpoint === 'auth_login')).toHaveLength(2);
   });
 
-  test('the retry button reloads the app from its root', async ({ page, server }) => {
+  test('the retry button reloads the app from its root', async ({ page }) => {
     let loads = 0;
     page.on('load', () => loads++);
     await page.goto('/home');

@@ -13,7 +13,7 @@ test.describe('scope list', () => {
     expect(await startUpEnded(page)).toBe('ready');
   });
 
-  test('a tambon chosen level by level is shown on the map page and its layer list asked for', async ({ page, server, log }) => {
+  test('a tambon chosen level by level is shown on the map page and its layer list asked for', async ({ page, log }) => {
     await openScopeList(page);
     await expect(page.locator('app-scope-list ion-title')).toHaveText('กำหนดขอบเขต');
     await expect(scopeSelect(page, 'อำเภอ')).toHaveJSProperty('disabled', true);
@@ -32,7 +32,7 @@ test.describe('scope list', () => {
     await expect(page.locator('app-scope-panel .scope-title')).toHaveText('ต.');
   });
 
-  test('reopening shows the last choice again, and the back button hands it over again', async ({ page, server, log }) => {
+  test('reopening shows the last choice again, and the back button hands it over again', async ({ page, log }) => {
     await openScopeList(page);
     await chooseOption(page, 'จังหวัด', PROVINCE);
     await chooseOption(page, 'อำเภอ', AMPHOE);
@@ -52,7 +52,7 @@ test.describe('scope list', () => {
       .toEqual(['1802']);
   });
 
-  test('going back by the browser’s own back hands nothing over', async ({ page, server, log }) => {
+  test('going back by the browser’s own back hands nothing over', async ({ page, log }) => {
     await openScopeList(page);
     await chooseOption(page, 'จังหวัด', PROVINCE);
     log.clear();
@@ -66,7 +66,7 @@ test.describe('scope list', () => {
 });
 
 test.describe('location button', () => {
-  test('with the browser’s permission granted, the position is read and shown on the map', async ({ page, context, server }) => {
+  test('with the browser’s permission granted, the position is read and shown on the map', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 15.32, longitude: 100.18 });
     // Counts the positions the browser hands to the app.

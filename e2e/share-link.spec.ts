@@ -53,7 +53,7 @@ function sendLink(page: Page, url: string): Promise<void> {
 }
 
 test.describe('share link', () => {
-  test('a shared point opens the map page and is pinned once the login is done', async ({ page, server, log }) => {
+  test('a shared point opens the map page and is pinned once the login is done', async ({ page, log }) => {
     await page.goto(`/sharein?latlng=${LAT}%2C${LNG}`);
     await expect(page).toHaveURL(/\/home$/);
     expect(await startUpEnded(page)).toBe('ready');
@@ -62,7 +62,7 @@ test.describe('share link', () => {
     expect(new Set(askedPoints(log).map((point) => `${point.lat},${point.lon}`))).toEqual(new Set([`${LAT},${LNG}`]));
   });
 
-  test('links whose latlng is not a point pin nothing and ask nothing', async ({ page, server, log }) => {
+  test('links whose latlng is not a point pin nothing and ask nothing', async ({ page, log }) => {
     await page.goto('/sharein?latlng=abc%2C100');
     await expect(page).toHaveURL(/\/home$/);
     expect(await startUpEnded(page)).toBe('ready');
@@ -76,7 +76,7 @@ test.describe('share link', () => {
     expect(new Set(askedPoints(log).map((point) => `${point.lat},${point.lon}`))).toEqual(new Set([`${LAT},${LNG}`]));
   });
 
-  test('a link to a route the app does not have leaves the page as it is', async ({ page, server, log }) => {
+  test('a link to a route the app does not have leaves the page as it is', async ({ page, log }) => {
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('ready');
     await sendLink(page, `/shareout?latlng=${LAT}%2C${LNG}`);

@@ -3,14 +3,14 @@ import { expect, startUpEnded, storedKeys, test } from './fixtures';
 const CATALOGUE_KEYS = ['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope'];
 
 test.describe('start-up', () => {
-  test('opens the map page through the redirect of the empty path', async ({ page, server }) => {
+  test('opens the map page through the redirect of the empty path', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home')).toBeVisible();
     expect(await startUpEnded(page)).toBe('ready');
   });
 
-  test('a first start logs in, checks the version, loads and stores every catalogue', async ({ page, server, log }) => {
+  test('a first start logs in, checks the version, loads and stores every catalogue', async ({ page, log }) => {
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('ready');
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
@@ -32,7 +32,7 @@ test.describe('start-up', () => {
     expect(new URLSearchParams(login.postData() ?? '').get('device_name')).toBe('PC');
   });
 
-  test('a second start with the same version asks only for the login and the version', async ({ page, server, log }) => {
+  test('a second start with the same version asks only for the login and the version', async ({ page, log }) => {
     await page.goto('/');
     await startUpEnded(page);
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);

@@ -8,11 +8,11 @@ import {
   MarkerAttribute,
   MarkerData,
   NearbyBuyer,
-  PlantClassConfig,
   PointQueryAnswer,
   SoilInfo,
   SuitableCropsAnswer,
 } from '../models/point-query';
+import { PlantClassConfig } from '../../settings/crop-config';
 import { ActionSelectService, LatLngRecord } from './action-select-service';
 import { APP_CONFIG } from './app-config';
 import { APP_ENVIRONMENT } from './app-environment';

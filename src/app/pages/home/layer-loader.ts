@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { PlantLayer } from '../../models/layer-mini-data';
 import { LayerSelectionEvent } from '../../models/layer-selection';
-import { MapServiceLayer, MapServiceLayerRecord, PointRecord } from '../../models/map-service-layer';
+import { MapServiceLayerRecord, PointRecord } from '../../models/map-service-layer';
 import { ScopeSelection } from '../../models/scope';
 import { UserLayer } from '../../models/user-layer';
 import { GLOBALS } from '../../services/globals';
@@ -10,6 +10,7 @@ import { postJson } from '../../services/http/json-post';
 import { sameId } from '../../services/loose-id';
 import { isRawPointAnswer, isScopeTileAnswer, isTileAnswer, placeablePoints } from './layer-answers';
 import { MapGate } from './map-gate';
+import { MapServiceLayer } from './map-service-layer';
 import { scopeOutlineTarget } from './scope-outline';
 
 /** How long layer records are reused before they are asked for again. */

@@ -1,6 +1,6 @@
 import { LayerGroup, UserLayer } from '../../models/user-layer';
 import { sameId } from '../../services/loose-id';
-import { indexOfLayer, layerKey } from '../home/layer-panel/user-layer-rules';
+import { indexOfLayer, layerKey } from '../../shared/layer-identity';
 
 /** What the page keeps of a layer the panel's list already holds. */
 export interface HeldLayer {
