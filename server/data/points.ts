@@ -1,5 +1,6 @@
 import { type AreaScope, type Box, WHOLE_COUNTRY_BOX, boxContains, hashText } from './cells';
-import type { LayerFacts, LegendEntry, SampleIndex } from './sample-data';
+import type { LegendEntry } from '../../src/app/models/legend';
+import type { LayerFacts, SampleIndex } from './sample-data';
 
 // The points of the point layers. Each layer's whole-country set is drawn once from a generator seeded by the
 // layer, inside a rough outline of the country's land, and kept in typed arrays: the largest layer has half a

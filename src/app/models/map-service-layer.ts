@@ -14,6 +14,20 @@ export interface PointAnswer {
   [field: string]: unknown;
 }
 
+/** The answer of `gettile_data_v2` for a layer: a tile address template of its table in an area. */
+export interface TileAnswer {
+  table_name: string;
+  area_idn: string | number;
+  tile_url: string;
+  [field: string]: unknown;
+}
+
+/** The answer of `gettile_data_v2` for a scope outline (mode 3). */
+export interface ScopeTileAnswer {
+  tile_url: string;
+  [field: string]: unknown;
+}
+
 /** A point layer ready to draw: the point answer with the layer entry's fields laid over it. */
 export type PointRecord = PointAnswer & UserLayer;
 

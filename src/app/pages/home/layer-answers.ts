@@ -1,20 +1,6 @@
 import { isId, isRecord } from '../../services/http/answer-guard';
-import { PointDatum } from '../../models/map-service-layer';
+import { PointDatum, ScopeTileAnswer, TileAnswer } from '../../models/map-service-layer';
 import { toLatLng } from '../../shared/lat-lng';
-
-/** The answer of a tile request of the data service, as far as the map page reads it. */
-export interface TileAnswer {
-  table_name: string;
-  area_idn: string | number;
-  tile_url: string;
-  [field: string]: unknown;
-}
-
-/** The answer of a scope-outline tile request. */
-export interface ScopeTileAnswer {
-  tile_url: string;
-  [field: string]: unknown;
-}
 
 /** The answer of `get_point_data` before its points are checked. */
 export interface RawPointAnswer {
