@@ -7,6 +7,7 @@ import { UserLayer } from '../../models/user-layer';
 import { GLOBALS } from '../../services/globals';
 import { postForm } from '../../services/http/form-post';
 import { postJson } from '../../services/http/json-post';
+import { drawsAsPoints, isReplacementCrop } from '../../services/layer-kinds';
 import { sameId } from '../../services/loose-id';
 import { isRawPointAnswer, isScopeTileAnswer, isTileAnswer, placeablePoints } from './layer-answers';
 import { MapGate } from './map-gate';
@@ -33,12 +34,7 @@ export function layerCacheKey(mode: SelectionMode, entry: LayerEntry, area: stri
 
 /** `mode` and `is_prm_suit` of a layer's tile request: a replacement crop of the crop pair is asked as such. */
 export function layerRequestMode(mode: SelectionMode, entry: LayerEntry): { mode: 1 | 2; is_prm_suit: 0 | 1 } {
-  return mode === 'plant' && sameId(entry.meta_id, 1) ? { mode: 2, is_prm_suit: 1 } : { mode: 1, is_prm_suit: 0 };
-}
-
-/** Point layers are told by their kind, the number 3 or 4, and by nothing looser. */
-function isPointLayer(entry: LayerEntry): boolean {
-  return entry.meta_id === 3 || entry.meta_id === 4;
+  return mode === 'plant' && isReplacementCrop(entry) ? { mode: 2, is_prm_suit: 1 } : { mode: 1, is_prm_suit: 0 };
 }
 
 function styleOf(entry: LayerEntry): number | undefined {
@@ -204,7 +200,7 @@ export class LayerLoader implements OnDestroy {
       return;
     }
     this.checkLoadTile.add(key);
-    const request = isPointLayer(entry) ? this.requestPoints(event, entry) : this.requestTiles(event, entry);
+    const request = drawsAsPoints(entry) ? this.requestPoints(event, entry) : this.requestTiles(event, entry);
     request
       .then((record) => {
         this.backUPMapservice.set(key, record);
