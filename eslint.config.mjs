@@ -90,6 +90,22 @@ export default defineConfig(
     },
   },
   {
+    // The clustering engine is a unit of its own: the map library, and nothing of the framework or the app.
+    files: ['src/app/pages/home/mapview/clustering/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@angular/*', '@ionic/*', '@capacitor/*', 'rxjs', 'rxjs/*'], message: 'the clustering engine knows no framework' },
+            { group: ['**/services/**', '**/pages/**'], message: 'the clustering engine knows nothing of the app: what it needs is handed in' },
+            { regex: '^\\.\\./(?!\\.\\./)', message: 'the clustering engine does not reach into the map view: what it needs is handed in' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

@@ -12,7 +12,7 @@ import { SETTINGS } from '../../../services/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { demoSettings } from '../../../../settings/demo';
 import { CENTRE_ON_PIN_MS, CURRENT_LOCATION_MS, FLY_TO_PIN_MS, MapviewComponent } from './mapview';
-import { PointClusterLayer } from './point-cluster-layer';
+import { PointClusterLayer } from './clustering';
 
 const WHOLE_COUNTRY: ScopeBound = {
   lat: 14,

@@ -26,7 +26,7 @@
  * their circle or icon, no spreading at the deepest zoom, no coverage outline, no zoom on tap.
  */
 import * as L from 'leaflet';
-import { toLatLng } from '../../../shared/lat-lng';
+import { toLatLng } from '../../../../shared/lat-lng';
 import { ClusterSet, PointCoordinates, PointGridIndex, WorldBox } from './point-grid-index';
 import { SlicedRun, queueAfterFrame, runSliced } from './time-slicer';
 import { DEFAULT_VIEW_CLUSTER_OPTIONS, ViewClusterer } from './view-clusterer';

@@ -1,4 +1,4 @@
-import { parseLatitude, parseLongitude } from '../../../shared/lat-lng';
+import { parseLatitude, parseLongitude } from '../../../../shared/lat-lng';
 import { SlicedWork } from './time-slicer';
 
 /** The coordinates of one point, as the point answer carries them (numbers, or digits as text). */
