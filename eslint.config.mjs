@@ -10,6 +10,8 @@ import tseslint from 'typescript-eslint';
 const ELEMENTS = [
   // Each routed page is one element: its own folder, children included (the home page's map view, panels, ...).
   { type: 'page', pattern: 'src/app/pages/*', capture: ['page'] },
+  // The request helpers: every request goes through one of them, called from a service.
+  { type: 'http', pattern: 'src/app/services/http' },
   { type: 'services', pattern: 'src/app/services' },
   { type: 'models', pattern: 'src/app/models' },
   { type: 'shared', pattern: 'src/app/shared' },
@@ -30,7 +32,8 @@ const BOUNDARIES = {
     { from: { element: { type: 'models' } }, allow: { to: { element: { types: ['models', 'settings'] } } } },
     // Settings are values built into the app: they stand on nothing of it.
     { from: { element: { type: 'settings' } }, allow: { to: { element: { type: 'settings' } } } },
-    { from: { element: { type: 'services' } }, allow: { to: { element: { types: ['services', 'models', 'settings', 'shared'] } } } },
+    { from: { element: { type: 'services' } }, allow: { to: { element: { types: ['services', 'http', 'models', 'settings', 'shared'] } } } },
+    { from: { element: { type: 'http' } }, allow: { to: { element: { types: ['http', 'models'] } } } },
     { from: { element: { type: 'shared' } }, allow: { to: { element: { types: ['shared', 'models', 'services', 'settings'] } } } },
     // A page takes what it shares with others from services or shared/, never from another page's folder.
     {
