@@ -11,8 +11,9 @@
 // points, in the same run; then the ratio and whether each goal is met.
 //
 // How the app is measured: a bench page (bench/page/) is bundled with esbuild from the app's own modules, the very
-// ones the map view's `renderPoint` calls (src/app/pages/home/mapview/point-layer-drawing.ts and what it imports),
-// so no hook is needed in the app, and nothing but this bundle is built. The page is served from memory through
+// ones the map view's `renderPoint` calls (src/app/pages/home/mapview/point-layer-drawing.ts and the clustering
+// engine of src/app/pages/home/mapview/clustering/ that it draws with), so no hook is needed in the app, and nothing
+// but this bundle is built. The page is served from memory through
 // Playwright's request routing; no server, no port, nothing outside the machine.
 //
 // Runs from a fresh clone after `npm ci`; takes about a minute (most of it the add-on's load).

@@ -1,4 +1,10 @@
-import { APIRequestContext, Page, Request, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { LayerListPage } from './pages/layer-list-page';
+import { LayerPanel } from './pages/layer-panel';
+import { MapPage } from './pages/map-page';
+import { NetworkAlert } from './pages/network-alert';
+import { ScopeListPage } from './pages/scope-list-page';
+import { RequestLog } from './request-log';
 
 /** The local services' test switches. */
 export class ServerControl {
@@ -18,32 +24,20 @@ export class ServerControl {
   }
 }
 
-/** The requests a page sent to the outside services, in order: not the app's own files, nor map tiles or icons. */
-export class RequestLog {
-  readonly requests: Request[] = [];
-
-  constructor(page: Page) {
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (/^\/(api|mapserver|mobile|weather|usage)\//.test(path)) {
-        this.requests.push(request);
-      }
-    });
-  }
-
-  /** The last path segment of each request. */
-  endpoints(): string[] {
-    return this.requests.map((request) => new URL(request.url()).pathname.split('/').pop() ?? '');
-  }
-
-  clear(): void {
-    this.requests.length = 0;
-  }
-}
-
 const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-export const test = base.extend<{ server: ServerControl; log: RequestLog }>({
+/** What every test is handed: the server's switches, the request log and one object per screen of the app. */
+interface Fixtures {
+  server: ServerControl;
+  log: RequestLog;
+  mapPage: MapPage;
+  layerPanel: LayerPanel;
+  layerList: LayerListPage;
+  scopeList: ScopeListPage;
+  networkAlert: NetworkAlert;
+}
+
+export const test = base.extend<Fixtures>({
   // Nothing leaves the machine: a test never waits on an outside host.
   context: async ({ context }, use) => {
     await context.route(
@@ -52,25 +46,28 @@ export const test = base.extend<{ server: ServerControl; log: RequestLog }>({
     );
     await use(context);
   },
-  server: async ({ request }, use) => {
-    const control = new ServerControl(request);
-    await control.reset();
-    await use(control);
-    await control.reset();
-  },
+  // Every test starts and ends on the local services' first state, whether or not it sets a switch itself.
+  server: [
+    async ({ request }, use) => {
+      const control = new ServerControl(request);
+      await control.reset();
+      await use(control);
+      await control.reset();
+    },
+    { auto: true },
+  ],
+  // The one log of the app's requests, listening from before the page opens.
   log: async ({ page }, use) => {
     await use(new RequestLog(page));
   },
+  mapPage: async ({ page }, use) => use(new MapPage(page)),
+  layerPanel: async ({ page }, use) => use(new LayerPanel(page)),
+  layerList: async ({ page }, use) => use(new LayerListPage(page)),
+  scopeList: async ({ page }, use) => use(new ScopeListPage(page)),
+  networkAlert: async ({ page }, use) => use(new NetworkAlert(page)),
 });
 
 export { expect };
-
-/** Waits until the map page's start-up chain has ended, and returns how: "ready" or "failed". */
-export async function startUpEnded(page: Page): Promise<string> {
-  const home = page.locator('app-home');
-  await expect(home).toHaveAttribute('data-start-up', /ready|failed/);
-  return (await home.getAttribute('data-start-up')) ?? '';
-}
 
 /** The keys of the app's key-value store in IndexedDB. */
 export function storedKeys(page: Page): Promise<string[]> {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, startUpEnded, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 /** The paths of the documents the page loads, in order (the app's own moves between pages load none). */
 function documentsAskedFor(page: Page): string[] {
@@ -13,29 +13,27 @@ function documentsAskedFor(page: Page): string[] {
 }
 
 test.describe('network alert', () => {
-  test('shows while offline and hides when the network is back', async ({ page, context, server }) => {
-    await page.goto('/');
-    await startUpEnded(page);
-    const overlay = page.locator('#networkalert');
+  test('shows while offline and hides when the network is back', async ({ context, mapPage, networkAlert }) => {
+    await mapPage.open();
+    const overlay = networkAlert.overlay;
     await expect(overlay).toBeHidden();
 
     await context.setOffline(true);
     await expect(overlay).toBeVisible();
     await expect(overlay.getByText('Connection Lost')).toBeVisible();
     await expect(overlay.getByText('โปรดตรวจสอบอินเตอร์เน็ตอีกครั้ง!')).toBeVisible();
-    await expect(overlay.getByRole('button', { name: 'ลองใหม่' })).toBeVisible();
+    await expect(networkAlert.retryButton).toBeVisible();
 
     await context.setOffline(false);
     await expect(overlay).toBeHidden();
   });
 
-  test('after a failed login, a loss and a reconnect reload the app once', async ({ page, context, server, log }) => {
+  test('after a failed login, a loss and a reconnect reload the app once', async ({ page, context, server, log, mapPage, layerPanel }) => {
     await server.fail('auth_login', 'noanswer');
     let loads = 0;
     page.on('load', () => loads++);
     const documents = documentsAskedFor(page);
-    await page.goto('/home');
-    expect(await startUpEnded(page)).toBe('failed');
+    expect(await mapPage.open('/home')).toBe('failed');
     expect(loads).toBe(1);
 
     await server.fail('auth_login', null);
@@ -43,25 +41,24 @@ test.describe('network alert', () => {
     await context.setOffline(false);
     await expect.poll(() => loads).toBe(2);
     expect(documents).toEqual(['/home', '/']);
-    expect(await startUpEnded(page)).toBe('ready');
-    await page.waitForTimeout(500);
+    expect(await mapPage.startUpEnded()).toBe('ready');
+    // The reloaded app has run its whole start, to the country's layer list, and has not reloaded again.
+    await layerPanel.areaListIn();
     expect(loads).toBe(2);
-    expect(log.endpoints().filter((endpoint) => endpoint === 'auth_login')).toHaveLength(2);
+    expect(log.to('auth_login')).toHaveLength(2);
   });
 
-  test('the retry button reloads the app from its root', async ({ page, server }) => {
+  test('the retry button reloads the app from its root', async ({ page, mapPage, networkAlert }) => {
     let loads = 0;
     page.on('load', () => loads++);
     const documents = documentsAskedFor(page);
-    await page.goto('/home');
-    await startUpEnded(page);
-    // The page hears of a loss that the machine does not have, so that the reload can succeed.
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.locator('#networkalert').getByRole('button', { name: 'ลองใหม่' }).click();
+    await mapPage.open('/home');
+    await networkAlert.hearLoss();
+    await networkAlert.retryButton.click();
     await expect.poll(() => loads).toBe(2);
     // The app's root is loaded, not the page shown: a plain reload would ask for "/home" again.
     expect(documents).toEqual(['/home', '/']);
     await expect(page).toHaveURL(/\/home$/);
-    expect(await startUpEnded(page)).toBe('ready');
+    expect(await mapPage.startUpEnded()).toBe('ready');
   });
 });

@@ -1,22 +1,19 @@
-import { expect, startUpEnded, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { holdsBox, shownView } from './map-view-shown';
-import { backOnMap, chooseOption, openScopeList } from './scope-list-helpers';
 
 // Chai Nat's box, as the area centres give it.
 const CHAI_NAT = { xmin: 99.7, xmax: 100.33, ymin: 14.88, ymax: 15.45 };
 
 test.describe('the flight to a chosen scope', () => {
-  test('after Chai Nat and " แสดงขอบเขต" the map shows the province, not the country from afar', async ({ page, server }) => {
-    await page.goto('/');
-    expect(await startUpEnded(page)).toBe('ready');
+  test('after Chai Nat and " แสดงขอบเขต" the map shows the province, not the country from afar', async ({ page, mapPage, scopeList }) => {
+    expect(await mapPage.open()).toBe('ready');
     // At the start the map shows the country at zoom 5: the province is a small part of it.
     await expect.poll(async () => (await shownView(page))?.zoom).toBe(5);
     expect(holdsBox(await shownView(page), CHAI_NAT)).toBe(false);
 
-    await openScopeList(page);
-    await chooseOption(page, 'จังหวัด', 'ชัยนาท');
-    await page.locator('app-scope-list .show-button').tap();
-    await backOnMap(page);
+    await scopeList.openFromMap();
+    await scopeList.choose('จังหวัด', 'ชัยนาท');
+    await scopeList.show();
 
     await expect.poll(async () => holdsBox(await shownView(page), CHAI_NAT), { timeout: 5000 }).toBe(true);
     const view = await shownView(page);

@@ -1,5 +1,5 @@
-import { expect, startUpEnded, test } from './fixtures';
-import { backOnMap, chooseOption, openScopeList, requestedArea, scopeSelect } from './scope-list-helpers';
+import { expect, test } from './fixtures';
+import { RequestLog, fieldsOf } from './request-log';
 
 // Chai Nat, its amphoe มโนรมย์ and one of that amphoe's tambons, as the shipped area centres have them.
 const PROVINCE = 'ชัยนาท';
@@ -7,66 +7,61 @@ const AMPHOE = 'มโนรมย์';
 const TAMBON = 'คุ้งสำเภา';
 const TAMBON_CODE = '180201';
 
+/** The areas whose layer lists were asked for, in order. */
+const askedAreas = (log: RequestLog): unknown[] => log.to('getlogical_layer_minidata').map((request) => fieldsOf(request)['area_idn']);
+
 test.describe('scope list', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.goto('/');
-    expect(await startUpEnded(page)).toBe('ready');
+  test.beforeEach(async ({ mapPage }) => {
+    expect(await mapPage.open()).toBe('ready');
   });
 
-  test('a tambon chosen level by level is shown on the map page and its layer list asked for', async ({ page, server, log }) => {
-    await openScopeList(page);
-    await expect(page.locator('app-scope-list ion-title')).toHaveText('กำหนดขอบเขต');
-    await expect(scopeSelect(page, 'อำเภอ')).toHaveJSProperty('disabled', true);
+  test('a tambon chosen level by level is shown on the map page and its layer list asked for', async ({ mapPage, scopeList, log }) => {
+    await scopeList.openFromMap();
+    await expect(scopeList.title).toHaveText('กำหนดขอบเขต');
+    await expect(scopeList.select('อำเภอ')).toHaveJSProperty('disabled', true);
 
-    await chooseOption(page, 'จังหวัด', PROVINCE);
-    await chooseOption(page, 'อำเภอ', AMPHOE);
-    await chooseOption(page, 'ตำบล', TAMBON);
+    await scopeList.choose('จังหวัด', PROVINCE);
+    await scopeList.choose('อำเภอ', AMPHOE);
+    await scopeList.choose('ตำบล', TAMBON);
 
     log.clear();
-    await page.locator('app-scope-list .show-button').click();
-    await backOnMap(page);
-    await expect
-      .poll(() => log.requests.filter((request) => request.url().endsWith('/getlogical_layer_minidata')).map(requestedArea))
-      .toEqual([TAMBON_CODE]);
-    await expect(page.locator('app-scope-panel .scope-button img')).toHaveAttribute('src', 'assets/icon/brazil-map.png');
-    await expect(page.locator('app-scope-panel .scope-title')).toHaveText('ต.');
+    await scopeList.show();
+    await expect.poll(() => askedAreas(log)).toEqual([TAMBON_CODE]);
+    await expect(mapPage.scopeIcon).toHaveAttribute('src', 'assets/icon/brazil-map.png');
+    await expect(mapPage.scopeTitle).toHaveText('ต.');
   });
 
-  test('reopening shows the last choice again, and the back button hands it over again', async ({ page, server, log }) => {
-    await openScopeList(page);
-    await chooseOption(page, 'จังหวัด', PROVINCE);
-    await chooseOption(page, 'อำเภอ', AMPHOE);
-    await page.locator('app-scope-list .show-button').click();
-    await backOnMap(page);
+  test('reopening shows the last choice again, and the back button hands it over again', async ({ scopeList, log }) => {
+    await scopeList.openFromMap();
+    await scopeList.choose('จังหวัด', PROVINCE);
+    await scopeList.choose('อำเภอ', AMPHOE);
+    await scopeList.show();
 
-    await openScopeList(page);
-    await expect(scopeSelect(page, 'จังหวัด').locator('.select-text')).toHaveText(PROVINCE);
-    await expect(scopeSelect(page, 'อำเภอ').locator('.select-text')).toHaveText(AMPHOE);
-    await expect(scopeSelect(page, 'ตำบล')).toHaveJSProperty('disabled', false);
+    await scopeList.openFromMap();
+    await expect(scopeList.selected('จังหวัด')).toHaveText(PROVINCE);
+    await expect(scopeList.selected('อำเภอ')).toHaveText(AMPHOE);
+    await expect(scopeList.select('ตำบล')).toHaveJSProperty('disabled', false);
 
     log.clear();
-    await page.locator('app-scope-list ion-back-button').click();
-    await backOnMap(page);
-    await expect
-      .poll(() => log.requests.filter((request) => request.url().endsWith('/getlogical_layer_minidata')).map(requestedArea))
-      .toEqual(['1802']);
+    await scopeList.back();
+    await expect.poll(() => askedAreas(log)).toEqual(['1802']);
   });
 
-  test('going back by the browser’s own back hands nothing over', async ({ page, server, log }) => {
-    await openScopeList(page);
-    await chooseOption(page, 'จังหวัด', PROVINCE);
+  test('going back by the browser’s own back hands nothing over', async ({ page, mapPage, scopeList, log }) => {
+    await scopeList.openFromMap();
+    await scopeList.choose('จังหวัด', PROVINCE);
     log.clear();
     await page.goBack();
-    await backOnMap(page);
-    // The map page would ask for the province's layer list at once had the scope been handed over.
-    await page.waitForTimeout(500);
+    await scopeList.gone();
+    // A scope handed over is published as the page leaves, and its layer list asked for at once: by the time the
+    // map page is shown again, the request would have gone.
+    await expect(mapPage.scopeIcon).toHaveAttribute('src', 'assets/icon/thailand.png');
     expect(log.endpoints()).not.toContain('getlogical_layer_minidata');
-    await expect(page.locator('app-scope-panel .scope-button img')).toHaveAttribute('src', 'assets/icon/thailand.png');
   });
 });
 
 test.describe('location button', () => {
-  test('with the browser’s permission granted, the position is read and shown on the map', async ({ page, context, server }) => {
+  test('with the browser’s permission granted, the position is read and shown on the map', async ({ page, context, mapPage }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 15.32, longitude: 100.18 });
     // Counts the positions the browser hands to the app.
@@ -83,17 +78,16 @@ test.describe('location button', () => {
     });
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    await page.goto('/');
-    expect(await startUpEnded(page)).toBe('ready');
+    expect(await mapPage.open()).toBe('ready');
 
-    const button = page.locator('app-scope-panel .location-button');
+    const button = mapPage.locationButton;
     await button.click();
     await expect(button).toHaveClass(/icon-rotation/);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { positionsHandedOver: unknown[] }).positionsHandedOver))
       .toEqual([{ lat: 15.32, lng: 100.18 }]);
     // The map page shows the position with its marker (for 10 s).
-    await expect(page.locator('img.leaflet-marker-icon[src$="assets/icon/current.png"]')).toBeVisible();
+    await expect(mapPage.currentLocation).toBeVisible();
     // The spin ends on its own 2.5 s after the service check.
     await expect(button).not.toHaveClass(/icon-rotation/, { timeout: 5000 });
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -1,15 +1,11 @@
-import { Page, Request } from '@playwright/test';
-import { RequestLog, expect, startUpEnded, test } from './fixtures';
+import { Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { RequestLog } from './request-log';
 
 // The centre of the sample province Chai Nat.
 const LAT = 15.17;
 const LNG = 100.02;
 const OTHER_LAT = 15.3;
-
-/** The map pin (not a cluster or the current-location marker). */
-function pin(page: Page) {
-  return page.locator('img.leaflet-marker-icon[src*="location-pin"]');
-}
 
 /** The point a request carries in its query, its JSON body or its form body, or `null` when it carries none. */
 function pointOf(request: Request): { lat: unknown; lon: unknown } | null {
@@ -46,42 +42,35 @@ function askedPoints(log: RequestLog): { lat: number; lon: number }[] {
   return points.map((point) => ({ lat: Number(point.lat), lon: Number(point.lon) }));
 }
 
-function sendLink(page: Page, url: string): Promise<void> {
-  return page.evaluate((link) => {
-    window.dispatchEvent(new CustomEvent('kavora-deeplink', { detail: { url: link } }));
-  }, url);
-}
-
 test.describe('share link', () => {
-  test('a shared point opens the map page and is pinned once the login is done', async ({ page, server, log }) => {
-    await page.goto(`/sharein?latlng=${LAT}%2C${LNG}`);
+  test('a shared point opens the map page and is pinned once the login is done', async ({ page, mapPage, log }) => {
+    await mapPage.goto(`/sharein?latlng=${LAT}%2C${LNG}`);
     await expect(page).toHaveURL(/\/home$/);
-    expect(await startUpEnded(page)).toBe('ready');
-    await expect(pin(page)).toHaveCount(1);
+    expect(await mapPage.startUpEnded()).toBe('ready');
+    await expect(mapPage.pins).toHaveCount(1);
     await expect.poll(() => askedPoints(log)).toContainEqual({ lat: LAT, lon: LNG });
     expect(new Set(askedPoints(log).map((point) => `${point.lat},${point.lon}`))).toEqual(new Set([`${LAT},${LNG}`]));
   });
 
-  test('links whose latlng is not a point pin nothing and ask nothing', async ({ page, server, log }) => {
-    await page.goto('/sharein?latlng=abc%2C100');
+  test('links whose latlng is not a point pin nothing and ask nothing', async ({ page, mapPage, log }) => {
+    await mapPage.goto('/sharein?latlng=abc%2C100');
     await expect(page).toHaveURL(/\/home$/);
-    expect(await startUpEnded(page)).toBe('ready');
-    for (const latlng of ['95%2C100', '15.1', '15.1%2C100.1%2C3', '', 'NaN%2C1', 'Infinity%2C1']) {
-      await sendLink(page, `/sharein?latlng=${latlng}`);
+    expect(await mapPage.startUpEnded()).toBe('ready');
+    for (const latlng of ['95%2C100', '15.1', '15.1%2C100.1%2C3', '', 'NaN%2C1', 'Infinity%2C1', '0x10%2C100', '1e1%2C100']) {
+      await mapPage.sendLink(`/sharein?latlng=${latlng}`);
     }
     // Links are taken in order: once this one is pinned, the ones before it have had their turn.
-    await sendLink(page, `/sharein?latlng=${LAT}%2c${LNG}`);
-    await expect(pin(page)).toHaveCount(1);
+    await mapPage.sendLink(`/sharein?latlng=${LAT}%2c${LNG}`);
+    await expect(mapPage.pins).toHaveCount(1);
     await expect.poll(() => askedPoints(log).length).toBeGreaterThan(0);
     expect(new Set(askedPoints(log).map((point) => `${point.lat},${point.lon}`))).toEqual(new Set([`${LAT},${LNG}`]));
   });
 
-  test('a link to a route the app does not have leaves the page as it is', async ({ page, server, log }) => {
-    await page.goto('/');
-    expect(await startUpEnded(page)).toBe('ready');
-    await sendLink(page, `/shareout?latlng=${LAT}%2C${LNG}`);
-    await sendLink(page, `/sharein?latlng=${OTHER_LAT}%2C${LNG}`);
-    await expect(pin(page)).toHaveCount(1);
+  test('a link to a route the app does not have leaves the page as it is', async ({ mapPage, log }) => {
+    expect(await mapPage.open()).toBe('ready');
+    await mapPage.sendLink(`/shareout?latlng=${LAT}%2C${LNG}`);
+    await mapPage.sendLink(`/sharein?latlng=${OTHER_LAT}%2C${LNG}`);
+    await expect(mapPage.pins).toHaveCount(1);
     await expect.poll(() => askedPoints(log).length).toBeGreaterThan(0);
     expect(askedPoints(log).every((point) => point.lat === OTHER_LAT)).toBe(true);
   });

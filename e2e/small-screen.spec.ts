@@ -1,23 +1,21 @@
-import { expect, startUpEnded, test } from './fixtures';
-import { backOnMap, chooseInSelect, openLayerList, panel, tapFootButton, tickLayer } from './layer-panel-helpers';
+import { expect, test } from './fixtures';
 import { unseenParts } from './seen-whole';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
 test.describe('on a 360 × 640 screen', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.goto('/');
-    expect(await startUpEnded(page)).toBe('ready');
+  test.beforeEach(async ({ mapPage }) => {
+    expect(await mapPage.open()).toBe('ready');
   });
 
-  test('the map’s scale stands above the closed panel’s foot bar, seen whole', async ({ page, server }) => {
-    const scale = page.locator('#map .leaflet-control-scale');
+  test('the map’s scale stands above the closed panel’s foot bar, seen whole', async ({ mapPage }) => {
+    const scale = mapPage.scaleControl;
     await expect(scale).toBeVisible();
     expect(await unseenParts(scale)).toEqual([]);
   });
 
-  test('a crop choice pop-up starts with its options, without an empty header strip', async ({ page, server }) => {
-    await tapFootButton(page, 'plantBtn');
+  test('a crop choice pop-up starts with its options, without an empty header strip', async ({ page, layerPanel }) => {
+    await layerPanel.tapFootButton('plantBtn');
     await page.locator('#select_use_plant').tap();
     const alert = page.locator('ion-alert');
     const first = alert.locator('.alert-radio-button').first();
@@ -33,28 +31,22 @@ test.describe('on a 360 × 640 screen', () => {
     expect(await unseenParts(first)).toEqual([]);
   });
 
-  test('the add button stays seen at the foot of the layers tab with more rows than fit, and opens the list', async ({ page, server }) => {
-    await tapFootButton(page, 'layerBtn');
-    const list = await openLayerList(page);
-    for (const title of ['ถนนสายหลัก', 'กลุ่มชุดดิน', 'เนื้อดิน']) {
-      await tickLayer(list, title);
-    }
-    await list.locator('ion-back-button').tap();
-    await backOnMap(page);
-    await expect(panel(page).locator('.layer-row')).toHaveCount(3);
+  test('the add button stays seen at the foot of the layers tab with more rows than fit, and opens the list', async ({ page, layerPanel }) => {
+    await layerPanel.addLayers(['ถนนสายหลัก', 'กลุ่มชุดดิน', 'เนื้อดิน']);
+    await expect(layerPanel.rows).toHaveCount(3);
 
-    const add = page.locator('#addLayerBtn');
+    const add = layerPanel.addButton;
     await expect(add).not.toHaveClass(/button-disabled/);
     await expect.poll(() => unseenParts(add)).toEqual([]);
     await add.tap();
     await expect(page.locator('app-layer-list')).toHaveCount(1);
   });
 
-  test('the crop pair card is seen whole, and a tap on a crop’s icon opens its select', async ({ page, server }) => {
-    await tapFootButton(page, 'plantBtn');
-    await chooseInSelect(page, 'select_use_plant', 'ข้าว');
-    await chooseInSelect(page, 'select_suit_plant', 'อ้อยโรงงาน');
-    const card = panel(page).locator('.pair-card');
+  test('the crop pair card is seen whole, and a tap on a crop’s icon opens its select', async ({ page, layerPanel }) => {
+    await layerPanel.tapFootButton('plantBtn');
+    await layerPanel.chooseCrop('select_use_plant', 'ข้าว');
+    await layerPanel.chooseCrop('select_suit_plant', 'อ้อยโรงงาน');
+    const card = layerPanel.pairCard;
     await expect(card).toBeVisible();
     await expect.poll(() => unseenParts(card)).toEqual([]);
     const icons = card.locator('img');

@@ -1,18 +1,18 @@
-import { expect, startUpEnded, storedKeys, test } from './fixtures';
+import { expect, storedKeys, test } from './fixtures';
+import { fieldsOf } from './request-log';
 
 const CATALOGUE_KEYS = ['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope'];
 
 test.describe('start-up', () => {
-  test('opens the map page through the redirect of the empty path', async ({ page, server }) => {
-    await page.goto('/');
+  test('opens the map page through the redirect of the empty path', async ({ page, mapPage }) => {
+    await mapPage.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('app-home')).toBeVisible();
-    expect(await startUpEnded(page)).toBe('ready');
+    await expect(mapPage.root).toBeVisible();
+    expect(await mapPage.startUpEnded()).toBe('ready');
   });
 
-  test('a first start logs in, checks the version, loads and stores every catalogue', async ({ page, server, log }) => {
-    await page.goto('/');
-    expect(await startUpEnded(page)).toBe('ready');
+  test('a first start logs in, checks the version, loads and stores every catalogue', async ({ page, mapPage, log }) => {
+    expect(await mapPage.open()).toBe('ready');
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
     const endpoints = log.endpoints();
     expect(endpoints.slice(0, 2)).toEqual(['auth_login', 'get_config_version']);
@@ -29,49 +29,47 @@ test.describe('start-up', () => {
     );
     const login = log.requests[0];
     expect(login.method()).toBe('POST');
-    expect(new URLSearchParams(login.postData() ?? '').get('device_name')).toBe('PC');
+    expect(fieldsOf(login)['device_name']).toBe('PC');
   });
 
-  test('a second start with the same version asks only for the login and the version', async ({ page, server, log }) => {
-    await page.goto('/');
-    await startUpEnded(page);
+  test('a second start with the same version asks only for the login and the version', async ({ page, mapPage, layerPanel, log }) => {
+    await mapPage.open();
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
     log.clear();
     await page.reload();
-    expect(await startUpEnded(page)).toBe('ready');
-    await page.waitForTimeout(300);
+    expect(await mapPage.startUpEnded()).toBe('ready');
+    // The start has run to its end, the country's layer list restored: anything it would ask has been asked.
+    await layerPanel.areaListIn();
     expect(log.endpoints()).toEqual(['auth_login', 'get_config_version']);
   });
 
-  test('a risen version loads the catalogues again without losing the user’s keys', async ({ page, server, log }) => {
-    await page.goto('/');
-    await startUpEnded(page);
+  test('a risen version loads the catalogues again without losing the user’s keys', async ({ page, server, mapPage, log }) => {
+    await mapPage.open();
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
     await server.setConfigVersion(31);
     log.clear();
     await page.reload();
-    expect(await startUpEnded(page)).toBe('ready');
+    expect(await mapPage.startUpEnded()).toBe('ready');
     await expect.poll(() => log.endpoints()).toContain('getlogical_layer_minidata');
     expect(log.endpoints()).toContain('getlogical_layer_fulldata');
     expect(await storedKeys(page)).toEqual(CATALOGUE_KEYS);
   });
 
-  test('a failing catalogue endpoint gives the shipped catalogue, which is not stored', async ({ page, server, log }) => {
+  test('a failing catalogue endpoint gives the shipped catalogue, which is not stored', async ({ page, server, mapPage, log }) => {
     await server.fail('getlogical_layer_fulldata', '500');
     const shipped = page.waitForResponse((response) => response.url().endsWith('/assets/json/temp_layer.json'));
-    await page.goto('/');
+    await mapPage.goto('/');
     expect((await shipped).status()).toBe(200);
-    expect(await startUpEnded(page)).toBe('ready');
+    expect(await mapPage.startUpEnded()).toBe('ready');
     await expect.poll(() => log.endpoints()).toContain('getlogical_layer_minidata');
     await expect.poll(() => storedKeys(page)).toContain('layerDetail');
     expect(await storedKeys(page)).not.toContain('logical_layer');
   });
 
-  test('a failed login stops the chain', async ({ page, server, log }) => {
+  test('a failed login stops the chain', async ({ server, mapPage, log }) => {
     await server.fail('auth_login', 'noanswer');
-    await page.goto('/');
-    expect(await startUpEnded(page)).toBe('failed');
-    await page.waitForTimeout(300);
+    // The chain has ended at the login: nothing after it has run.
+    expect(await mapPage.open()).toBe('failed');
     expect(log.endpoints()).toEqual(['auth_login']);
   });
 });

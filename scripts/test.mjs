@@ -1,5 +1,5 @@
-// `npm test`: unit tests, the local services' tests, then browser tests; ends with one plain summary line.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// `npm test`: the lint, unit tests, the local services' tests, then browser tests; ends with one plain summary line.
+import { appendFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bin, runStep } from './run-step.mjs';
@@ -8,7 +8,12 @@ const dir = mkdtempSync(join(tmpdir(), 'kavora-test-'));
 const countsFile = join(dir, 'counts.jsonl');
 const env = (label) => ({ KAVORA_COUNTS_FILE: countsFile, KAVORA_COUNTS_LABEL: label, NO_COLOR: '1', FORCE_COLOR: '0' });
 
+// The lint counts as one check: a break of the house plan fails the run like a failing test.
+const lint = await runStep('lint', 'npm', ['run', '--silent', 'lint'], { NO_COLOR: '1', FORCE_COLOR: '0' });
+appendFileSync(countsFile, `${JSON.stringify({ runner: 'lint', passed: lint === 0 ? 1 : 0, failed: lint === 0 ? 0 : 1, skipped: 0 })}\n`);
+
 const codes = [
+  lint,
   await runStep('unit tests', bin('ng'), ['test', '--no-watch', '--no-progress'], env('unit')),
   await runStep('local services tests', bin('vitest'), ['run', '--config', 'server/vitest.config.ts'], env('server')),
   await runStep('browser tests', 'node', ['scripts/e2e.mjs'], env('browser')),

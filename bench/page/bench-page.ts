@@ -9,6 +9,7 @@
 import * as L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import { LegendEntry } from '../../src/app/models/legend';
+import type { PointClusterLayer } from '../../src/app/pages/home/mapview/clustering';
 import { POINT_CLUSTER_CLASS, addStyleRules, markerClassOf, pointLookOf, styleRulesFor } from '../../src/app/pages/home/mapview/legend-style';
 import { POINT_CLUSTER_RADIUS_PX, pointClusterLayersOf } from '../../src/app/pages/home/mapview/point-layer-drawing';
 import { BenchPoint, benchPoints } from './points';
@@ -91,9 +92,14 @@ let points: BenchPoint[] = [];
 /** Hands the layer to the drawing; `onAllDrawn` once every style's clusters show. */
 function handOver(onAllDrawn: () => void): number {
   if (mode === 'app') {
-    const drawn = pointClusterLayersOf({ point_data: points }, (key) => LEGEND.find((entry) => String(entry.attribute_style_id) === key), document);
-    let waiting = drawn.length;
-    for (const { layer } of drawn) {
+    // The app's drawing of the layer: one layer of the clustering engine per style.
+    const layers: PointClusterLayer[] = pointClusterLayersOf(
+      { point_data: points },
+      (key) => LEGEND.find((entry) => String(entry.attribute_style_id) === key),
+      document,
+    ).map(({ layer }) => layer);
+    let waiting = layers.length;
+    for (const layer of layers) {
       layer.once('ready', () => {
         waiting--;
         if (waiting === 0) {
@@ -102,7 +108,7 @@ function handOver(onAllDrawn: () => void): number {
       });
       map.addLayer(layer);
     }
-    return drawn.length;
+    return layers.length;
   }
   const groups = groupByStyle(points);
   let waiting = groups.size;

@@ -1,4 +1,5 @@
-import type { LayerFacts, LegendEntry, SampleIndex, ScopeCenter } from './sample-data';
+import type { LegendEntry } from '../../src/app/models/legend';
+import type { LayerFacts, SampleIndex, SampleScopeCenter } from './sample-data';
 
 // The geometry the map services share: the sample's areas as boxes, and a lattice of square cells over them with a
 // class per layer and cell. Tiles paint the cells, point queries read the cell under the point, so that what the
@@ -84,8 +85,8 @@ function finite(value: unknown): number | undefined {
 }
 
 /** A centre's area, or undefined when its code is not a six-character code or its box is incomplete. */
-function areaOf(centre: ScopeCenter): Area | undefined {
-  const [lat, lon, xmin, xmax, ymin, ymax] = ['lat', 'lon', 'xmin', 'xmax', 'ymin', 'ymax'].map((name) => finite(centre[name]));
+function areaOf(centre: SampleScopeCenter): Area | undefined {
+  const [lat, lon, xmin, xmax, ymin, ymax] = [centre.lat, centre.lon, centre.xmin, centre.xmax, centre.ymin, centre.ymax].map(finite);
   if (!AREA_CODE.test(centre.area_idn) || [lat, lon, xmin, xmax, ymin, ymax].some((value) => value === undefined)) {
     return undefined;
   }
@@ -117,7 +118,7 @@ export class AreaIndex {
   private readonly byShort = new Map<string, Area>();
   private readonly byKind = new Map<AreaKind, Area[]>();
 
-  constructor(centres: readonly ScopeCenter[]) {
+  constructor(centres: readonly SampleScopeCenter[]) {
     this.all = centres.map(areaOf).filter((area): area is Area => area !== undefined);
     for (const area of this.all) {
       if (!this.byShort.has(area.short)) {

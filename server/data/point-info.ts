@@ -8,38 +8,13 @@ import {
   SUITABILITY_NAMES,
   suitabilityOfTitle,
 } from './cells';
+import type { MarkerAttribute, MarkerData, PointQueryAnswer } from '../../src/app/models/point-query';
 import { PointSets, nearestPoints } from './points';
 import { type LayerFacts, type SampleIndex, isPointLayer } from './sample-data';
 
 // What the point-query family answers at a point. Everything is read off the cells under the point (the same ones
 // the tiles paint), so the info sheet tells what the map shows. Outside the sample's amphoes and tambons the
 // services know nothing but the province.
-
-export interface MarkerAttribute {
-  atibute_title: string;
-  atibute_value: string;
-  atibute_unit: string;
-}
-
-export interface NearbyBuyer {
-  datas: MarkerAttribute[];
-  point_lat: number;
-  point_lon: number;
-}
-
-export interface MarkerData {
-  shape_id: string;
-  meta_id: string;
-  datas: MarkerAttribute[];
-  related_plants?: string;
-  nearby_list?: NearbyBuyer[];
-}
-
-export interface PointQueryAnswer {
-  lat: number;
-  lon: number;
-  marker_datas: MarkerData[];
-}
 
 /** The address layers: their shape ids and the attribute each record carries. */
 export const ADDRESS_LAYERS = { province: 2, tambon: 9, amphoe: 11 } as const;

@@ -1,5 +1,7 @@
+import { LRUCache } from 'lru-cache';
 import { type AreaScope, type Box, WHOLE_COUNTRY_BOX, boxContains, hashText } from './cells';
-import type { LayerFacts, LegendEntry, SampleIndex } from './sample-data';
+import type { LegendEntry } from '../../src/app/models/legend';
+import type { LayerFacts, SampleIndex } from './sample-data';
 
 // The points of the point layers. Each layer's whole-country set is drawn once from a generator seeded by the
 // layer, inside a rough outline of the country's land, and kept in typed arrays: the largest layer has half a
@@ -155,7 +157,7 @@ function fill(
 
 export class PointSets {
   private readonly country = new Map<number, PointSet>();
-  private readonly areas = new Map<string, PointSet>();
+  private readonly areas = new LRUCache<string, PointSet>({ max: AREA_CACHE_SIZE });
 
   constructor(private readonly index: SampleIndex) {}
 
@@ -183,9 +185,6 @@ export class PointSets {
     const key = `${layer.shape_id}:${areaCode}`;
     const cached = this.areas.get(key);
     if (cached) {
-      // Refresh its place: the map keeps insertion order, the oldest entry goes first.
-      this.areas.delete(key);
-      this.areas.set(key, cached);
       return cached;
     }
     const country = this.countryPoints(layer);
@@ -216,9 +215,6 @@ export class PointSets {
     const random = mulberry32(hashText(`points:${layer.shape_id}:${areaCode}`));
     fill(set, chosen.length, size, box, random, Math.max(1, set.classes.length), country.size + 1, () => true);
     this.areas.set(key, set);
-    if (this.areas.size > AREA_CACHE_SIZE) {
-      this.areas.delete(this.areas.keys().next().value!);
-    }
     return set;
   }
 

@@ -19,7 +19,7 @@ import { splitScopeCenters } from '../../src/app/services/scope-lookup';
 import { buildAbout } from './generate/about';
 import { buildAreaLayers } from './generate/areas';
 import { buildCatalogue } from './generate/catalogue';
-import { buildIconConfig } from './generate/icons';
+import { buildCropIcons, buildIconConfig, buildPointIcons } from './generate/icons';
 import { buildScopeCenters } from './generate/scope';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -288,6 +288,17 @@ describe('the crop icons', () => {
       expect(pngSize(`server/data/crop-icons/${name}.png`)).toEqual({ width: 48, height: 48 });
     }
     expect(readdirSync(join(root, 'server/data/crop-icons'))).toHaveLength(names.size);
+  });
+
+  it('are drawn and encoded to the same bytes at every run, crop icons and point-marker images alike', () => {
+    for (const build of [buildCropIcons, buildPointIcons]) {
+      const first = build();
+      const second = build();
+      expect([...second.keys()]).toEqual([...first.keys()]);
+      for (const [name, png] of first) {
+        expect(second.get(name)?.equals(png), name).toBe(true);
+      }
+    }
   });
 
   it('share one icon between the two layers of a crop pair', () => {

@@ -1,65 +1,39 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { LayerCatalogue, LayerInfo } from '../../src/app/models/layer-catalogue';
+import type { AreaLayerEntry, LayerMiniDataAnswer } from '../../src/app/models/layer-mini-data';
+import type { IconConfig, LegendCatalogue, LegendEntry } from '../../src/app/models/legend';
+import type { ScopeCenter } from '../../src/app/models/scope';
 
 // The sample data set that the local services answer from. It is read once at start and checked here, so that a
-// broken data file stops the server with the file's name instead of sending the app a malformed answer later.
+// broken data file stops the server with the file's name instead of sending the app a malformed answer later. The
+// records are the app's own (one contract for both); the files are written from them by the generators, so the
+// check here is of what the services read, not of every field the app reads.
 
 /** A JSON object whose other fields pass through as they are. */
 export type JsonRecord = Record<string, unknown>;
 
-/** One layer of the catalogue: only its id is read here, the rest goes out as it stands. */
-export interface CatalogueLayer extends JsonRecord {
-  shape_id: number;
-}
+/** A catalogue layer: the services need its id; the rest of the app's record passes through as the file has it. */
+export type SampleLayer = Pick<LayerInfo, 'shape_id'> & Partial<LayerInfo>;
 
-/** The layer catalogue, as the app ships it and the data service sends it. */
-export interface LayerCatalogue extends JsonRecord {
-  layers: CatalogueLayer[];
-  config_version: number;
-}
+/** The layer catalogue, as the app ships it and the data service sends it: the version is always there. */
+export type SampleCatalogue = Omit<LayerCatalogue, 'layers' | 'config_version'> & { layers: SampleLayer[]; config_version: number };
 
-/** One area centre of `get_lookup_scope_center`. */
-export interface ScopeCenter extends JsonRecord {
-  area_idn: string;
-  area_name: string;
-}
+/** An area centre: its code and name; a centre without a whole box is passed on but names no area of the map. */
+export type SampleScopeCenter = Pick<ScopeCenter, 'area_idn' | 'area_name'> & Partial<ScopeCenter>;
 
-/** One class of a layer's legend; `icon_url` is a path on this server. */
-export interface LegendEntry {
-  shape_id: number | string;
-  attribute_style_id: number | string;
-  title: string;
-  colour: string;
-  icon_url?: string;
-}
+/** The legend catalogue as the data service sends it, with its result text. */
+export type SampleLegends = LegendCatalogue & { result: string };
 
-export interface LegendCatalogue {
-  result: string;
-  legend_list: LegendEntry[];
-}
-
-/** The crop-icon file name of a crop layer. */
-export interface IconConfigEntry {
-  shape_id: number | string;
-  icon_name: string;
-}
-
-export interface ShapeIdEntry extends JsonRecord {
-  shape_id: number | string;
-}
-
-/** The layers that one area offers. */
-export interface AreaLayers {
-  shape_id_list: ShapeIdEntry[];
-  plant_replacement_shape_id_list?: ShapeIdEntry[];
-}
+/** The layers that one area offers: the data service's area list without its area code. */
+export type AreaLayers = Omit<LayerMiniDataAnswer, 'area_idn'>;
 
 /** Everything the local services answer from. */
 export interface SampleData {
-  catalogue: LayerCatalogue;
-  scopeCenters: ScopeCenter[];
-  legends: LegendCatalogue;
-  iconConfig: IconConfigEntry[];
+  catalogue: SampleCatalogue;
+  scopeCenters: SampleScopeCenter[];
+  legends: SampleLegends;
+  iconConfig: IconConfig[];
   /** Keyed by area code as written in the data file ("00" the whole country, "BS" all basins). */
   areaLayers: Readonly<Record<string, AreaLayers>>;
   /** Crop icons by file name without ".png". */
@@ -94,15 +68,15 @@ function isId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
-function isShapeIdEntry(value: unknown): value is ShapeIdEntry {
+function isShapeIdEntry(value: unknown): value is AreaLayerEntry {
   return isRecord(value) && isId(value['shape_id']);
 }
 
-function isShapeIdList(value: unknown): value is ShapeIdEntry[] {
+function isShapeIdList(value: unknown): value is AreaLayerEntry[] {
   return Array.isArray(value) && value.every(isShapeIdEntry);
 }
 
-export function isLayerCatalogue(value: unknown): value is LayerCatalogue {
+export function isLayerCatalogue(value: unknown): value is SampleCatalogue {
   return (
     isRecord(value) &&
     typeof value['config_version'] === 'number' &&
@@ -111,7 +85,7 @@ export function isLayerCatalogue(value: unknown): value is LayerCatalogue {
   );
 }
 
-function isScopeCenter(value: unknown): value is ScopeCenter {
+function isScopeCenter(value: unknown): value is SampleScopeCenter {
   return isRecord(value) && typeof value['area_idn'] === 'string' && typeof value['area_name'] === 'string';
 }
 
@@ -126,7 +100,7 @@ function isLegendEntry(value: unknown): value is LegendEntry {
   );
 }
 
-export function isLegendCatalogue(value: unknown): value is LegendCatalogue {
+export function isLegendCatalogue(value: unknown): value is SampleLegends {
   return (
     isRecord(value) &&
     typeof value['result'] === 'string' &&
@@ -135,7 +109,7 @@ export function isLegendCatalogue(value: unknown): value is LegendCatalogue {
   );
 }
 
-function isIconConfigEntry(value: unknown): value is IconConfigEntry {
+function isIconConfigEntry(value: unknown): value is IconConfig {
   return isRecord(value) && isId(value['shape_id']) && typeof value['icon_name'] === 'string';
 }
 
@@ -217,17 +191,18 @@ function numberField(record: JsonRecord, name: string): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-export function layerFacts(layer: CatalogueLayer): LayerFacts {
-  const title = textField(layer, 'layer_title') ?? String(layer.shape_id);
+export function layerFacts(layer: SampleLayer): LayerFacts {
+  const record: JsonRecord = { ...layer };
+  const title = textField(record, 'layer_title') ?? String(layer.shape_id);
   return {
     shape_id: layer.shape_id,
-    meta_id: numberField(layer, 'meta_id'),
-    table_name: textField(layer, 'table_name'),
+    meta_id: numberField(record, 'meta_id'),
+    table_name: textField(record, 'table_name'),
     layer_title: title,
-    short_layer_title: textField(layer, 'short_layer_title') ?? title,
-    source_org: textField(layer, 'source_org'),
-    source_duration: textField(layer, 'source_duration'),
-    num_point: numberField(layer, 'num_point'),
+    short_layer_title: textField(record, 'short_layer_title') ?? title,
+    source_org: textField(record, 'source_org'),
+    source_duration: textField(record, 'source_duration'),
+    num_point: numberField(record, 'num_point'),
   };
 }
 
@@ -263,7 +238,7 @@ export function loadSampleData(projectRoot: string = process.cwd()): SampleData 
   const scope = readJson(
     root,
     files.scopeCenters,
-    (value): value is { scope_center: ScopeCenter[] } =>
+    (value): value is { scope_center: SampleScopeCenter[] } =>
       isRecord(value) && Array.isArray(value['scope_center']) && value['scope_center'].every(isScopeCenter),
     'a list of area centres',
   );
@@ -274,7 +249,7 @@ export function loadSampleData(projectRoot: string = process.cwd()): SampleData 
     iconConfig: readJson(
       root,
       files.iconConfig,
-      (value): value is IconConfigEntry[] => Array.isArray(value) && value.every(isIconConfigEntry),
+      (value): value is IconConfig[] => Array.isArray(value) && value.every(isIconConfigEntry),
       'an icon configuration',
     ),
     areaLayers: readJson(

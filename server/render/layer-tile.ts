@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { type Area, type AreaScope, type CellGeometry, type ClassRule, boxesIntersect, intersectBoxes } from '../data/cells';
-import type { LegendEntry } from '../data/sample-data';
+import type { LegendEntry } from '../../src/app/models/legend';
 import { TILE_SIZE, type TileAddress, TileProjection } from './tile-math';
 
 // Tiles of an area layer: each pixel takes the class of the cell under its centre, found exactly as a point query

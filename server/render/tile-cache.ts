@@ -1,4 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas';
+import { LRUCache } from 'lru-cache';
 import { TILE_SIZE } from './tile-math';
 
 // Rendered tiles are kept by their address: a map that pans back and forth asks for the same tiles again, and a
@@ -6,42 +7,25 @@ import { TILE_SIZE } from './tile-math';
 
 /** Keeps rendered tiles up to a byte budget, the least recently used going first; a render under way is shared. */
 export class TileCache {
-  private readonly tiles = new Map<string, Buffer>();
-  private readonly pending = new Map<string, Promise<Buffer>>();
-  private bytes = 0;
+  private readonly tiles: LRUCache<string, Buffer, () => Promise<Buffer>>;
 
-  constructor(private readonly maxBytes = 64 * 1024 * 1024) {}
+  constructor(maxBytes = 64 * 1024 * 1024) {
+    this.tiles = new LRUCache({
+      maxSize: maxBytes,
+      // A render under way is never dropped to make room: whoever waits for it still gets it.
+      ignoreFetchAbort: true,
+      sizeCalculation: (tile) => Math.max(1, tile.length),
+      fetchMethod: (_key, _stale, { context: render }) => render(),
+    });
+  }
 
   get size(): number {
     return this.tiles.size;
   }
 
   async get(key: string, render: () => Promise<Buffer>): Promise<Buffer> {
-    const cached = this.tiles.get(key);
-    if (cached) {
-      this.tiles.delete(key);
-      this.tiles.set(key, cached);
-      return cached;
-    }
-    let pending = this.pending.get(key);
-    if (!pending) {
-      pending = render().finally(() => this.pending.delete(key));
-      this.pending.set(key, pending);
-      const tile = await pending;
-      this.put(key, tile);
-      return tile;
-    }
-    return pending;
-  }
-
-  private put(key: string, tile: Buffer): void {
-    this.tiles.set(key, tile);
-    this.bytes += tile.length;
-    while (this.bytes > this.maxBytes && this.tiles.size > 1) {
-      const [oldest, buffer] = this.tiles.entries().next().value!;
-      this.tiles.delete(oldest);
-      this.bytes -= buffer.length;
-    }
+    // A tile too large for the budget is rendered and sent, but not kept.
+    return (await this.tiles.fetch(key, { context: render })) ?? render();
   }
 }
 

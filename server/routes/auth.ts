@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { LoginAnswer } from '../../src/app/models/login';
 import { bearerToken, requestField } from './request-fields';
 
 // The login service. Its token is derived from the account alone, so that every start of the server issues the
@@ -50,6 +51,6 @@ export function authRoutes(app: FastifyInstance, options: AuthOptions): void {
     if (username !== DEMO_USERNAME || !passwordMatches) {
       return reply.code(401).send({ result: 'fail', message: 'wrong username or password' });
     }
-    return { authorization: issueToken(username), is_geoserver: 'True', username };
+    return { authorization: issueToken(username), is_geoserver: 'True', username } satisfies LoginAnswer;
   });
 }

@@ -1,5 +1,6 @@
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
+import { LRUCache } from 'lru-cache';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 // Large answers that do not change (the point lists: the largest is some 36 MB of JSON) are written and gzipped
@@ -13,49 +14,30 @@ export interface CompressedBody {
   readonly gzip: Buffer;
 }
 
+async function compress(build: () => Buffer): Promise<CompressedBody> {
+  const raw = build();
+  // Level 4 packs the point lists almost as tightly as the default level, in half the time.
+  return { raw, gzip: await gzipAsync(raw, { level: 4 }) };
+}
+
 /** Keeps bodies up to a byte budget (raw and packed counted), the least recently used going first. */
 export class CompressedBodies {
-  private readonly bodies = new Map<string, Promise<CompressedBody>>();
-  private readonly sizes = new Map<string, number>();
-  private bytes = 0;
+  private readonly bodies: LRUCache<string, CompressedBody, () => Buffer>;
 
-  constructor(private readonly maxBytes = 256 * 1024 * 1024) {}
-
-  /** The body under the key, built and packed on first use; concurrent requests for it share the work. */
-  get(key: string, build: () => Buffer): Promise<CompressedBody> {
-    const cached = this.bodies.get(key);
-    if (cached) {
-      this.bodies.delete(key);
-      this.bodies.set(key, cached);
-      return cached;
-    }
-    const body = (async () => {
-      const raw = build();
-      // Level 4 packs the point lists almost as tightly as the default level, in half the time.
-      return { raw, gzip: await gzipAsync(raw, { level: 4 }) };
-    })();
-    this.bodies.set(key, body);
-    body.then(
-      (ready) => this.account(key, ready.raw.length + ready.gzip.length),
-      () => this.bodies.delete(key),
-    );
-    return body;
+  constructor(maxBytes = 256 * 1024 * 1024) {
+    this.bodies = new LRUCache({
+      maxSize: maxBytes,
+      // A body being packed is never dropped to make room: whoever waits for it still gets it.
+      ignoreFetchAbort: true,
+      sizeCalculation: (body) => Math.max(1, body.raw.length + body.gzip.length),
+      fetchMethod: (_key, _stale, { context: build }) => compress(build),
+    });
   }
 
-  private account(key: string, size: number): void {
-    if (!this.bodies.has(key)) {
-      return;
-    }
-    this.sizes.set(key, size);
-    this.bytes += size;
-    for (const oldest of this.bodies.keys()) {
-      if (this.bytes <= this.maxBytes || oldest === key) {
-        break;
-      }
-      this.bytes -= this.sizes.get(oldest) ?? 0;
-      this.sizes.delete(oldest);
-      this.bodies.delete(oldest);
-    }
+  /** The body under the key, built and packed on first use; concurrent requests for it share the work. */
+  async get(key: string, build: () => Buffer): Promise<CompressedBody> {
+    // A body too large for the budget is built and sent, but not kept.
+    return (await this.bodies.fetch(key, { context: build })) ?? compress(build);
   }
 }
 

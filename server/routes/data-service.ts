@@ -1,7 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AreaScope, shortAreaCode } from '../data/cells';
 import { pointAnswerJson } from '../data/points';
-import { type AreaLayers, type LegendEntry, type SampleData, isPointLayer } from '../data/sample-data';
+import type { LayerMiniDataAnswer } from '../../src/app/models/layer-mini-data';
+import type { LegendCatalogue, LegendEntry } from '../../src/app/models/legend';
+import type { ConfigVersionAnswer } from '../../src/app/models/login';
+import type { ScopeTileAnswer, TileAnswer } from '../../src/app/models/map-service-layer';
+import { type AreaLayers, type SampleData, isPointLayer } from '../data/sample-data';
 import { requireToken } from './auth';
 import { sendJsonBody } from './compressed-bodies';
 import type { MapModel } from './map-model';
@@ -83,7 +87,7 @@ function scopeKey(scope: AreaScope): string {
  * area (and a class of a per-value layer); the outline form an outline table with mode 3. The template's {z}, {x}
  * and {y} stand as they are, for the map to fill in.
  */
-function tileAddressAnswer(model: MapModel, request: FastifyRequest, reply: FastifyReply): FastifyReply | object {
+function tileAddressAnswer(model: MapModel, request: FastifyRequest, reply: FastifyReply): FastifyReply | TileAnswer | ScopeTileAnswer {
   const origin = requestOrigin(request);
   if (origin === undefined) {
     return reply.code(400).send({ result: 'error', message: 'the Host header names no plain host' });
@@ -145,7 +149,7 @@ export function dataServiceRoutes(app: FastifyInstance, { data, state, model }: 
     async (service) => {
       service.addHook('preHandler', requireToken);
 
-      service.post('/get_config_version', async () => ({ config_version: state.configVersion }));
+      service.post('/get_config_version', async () => ({ config_version: state.configVersion }) satisfies ConfigVersionAnswer);
 
       service.post('/getlogical_layer_fulldata', async () => ({ ...data.catalogue, config_version: state.configVersion }));
 
@@ -153,7 +157,8 @@ export function dataServiceRoutes(app: FastifyInstance, { data, state, model }: 
 
       service.post('/get_legend', async (request) => {
         const origin = requestOrigin(request);
-        return { ...data.legends, legend_list: data.legends.legend_list.map((entry) => legendWithAbsoluteIcons(entry, origin)) };
+        const answer: LegendCatalogue = { ...data.legends, legend_list: data.legends.legend_list.map((entry) => legendWithAbsoluteIcons(entry, origin)) };
+        return answer;
       });
 
       service.post('/getlogical_layer_minidata', async (request, reply) => {
@@ -162,11 +167,12 @@ export function dataServiceRoutes(app: FastifyInstance, { data, state, model }: 
           return reply.code(400).send({ result: 'fail', message: 'area_idn missing' });
         }
         const layers = findAreaLayers(areas, area);
-        return {
+        const answer: LayerMiniDataAnswer = {
           area_idn: area,
           shape_id_list: layers?.shape_id_list ?? [],
           ...(layers?.plant_replacement_shape_id_list && { plant_replacement_shape_id_list: layers.plant_replacement_shape_id_list }),
         };
+        return answer;
       });
 
       service.post('/gettile_data_v2', async (request, reply) => tileAddressAnswer(model, request, reply));

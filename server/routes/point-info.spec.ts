@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SUITABILITY_NAMES } from '../data/cells';
-import type { MarkerData, PointQueryAnswer } from '../data/point-info';
+import type { MarkerData, PointQueryAnswer } from '../../src/app/models/point-query';
 import { FIXTURE_TOKEN, IN_AMPHOE_ONLY, IN_PROVINCE_ONLY, IN_TAMBON, OUTSIDE, mapFixtureApp, postData } from '../test-fixture';
 import { shapeIdsOf } from './point-info';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { PointQueryAnswer } from '../data/point-info';
+import type { PointQueryAnswer } from '../../src/app/models/point-query';
 import { requireToken } from './auth';
 import type { MapModel } from './map-model';
 import { requestField } from './request-fields';

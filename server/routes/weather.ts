@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { DailyForecastAnswer, DailyForecastEntry } from '../../src/app/models/forecast';
 import type { AreaIndex } from '../data/cells';
 import { hashText, mixHash } from '../data/cells';
 import { mulberry32 } from '../data/points';
@@ -76,8 +77,11 @@ function coordinate(text: string | undefined, limit: number): number | undefined
   return Math.abs(value) <= limit ? value : undefined;
 }
 
+/** One day of the forecast as the outside service writes it: what the app reads, and the service's other fields. */
+export type ForecastEntryAnswer = DailyForecastEntry & Record<string, unknown>;
+
 /** One day of the forecast at a place; `day` counts days since the epoch in Thailand's time. */
-export function forecastDay(lat: number, lon: number, day: number, units: Units): Record<string, unknown> {
+export function forecastDay(lat: number, lon: number, day: number, units: Units): ForecastEntryAnswer {
   const place = hashText(`${lat.toFixed(2)},${lon.toFixed(2)}`);
   const random = mulberry32(mixHash(place, day, 7));
   const month = new Date(day * DAY_SECONDS * 1000).getUTCMonth();
@@ -113,7 +117,7 @@ export function forecastDay(lat: number, lon: number, day: number, units: Units)
             : OVERCAST;
   const wind = 1 + random() * 4.5 + (raining ? 1 : 0);
   const noon = day * DAY_SECONDS + 12 * 3600 - TIMEZONE_SECONDS;
-  const entry: Record<string, unknown> = {
+  const entry = {
     dt: noon,
     sunrise: noon - 6 * 3600 + Math.round(random() * 1800),
     sunset: noon + 6 * 3600 + Math.round(random() * 1800),
@@ -139,10 +143,8 @@ export function forecastDay(lat: number, lon: number, day: number, units: Units)
     gust: speed(wind * (1.4 + random()), units),
     clouds,
     pop: raining ? round(0.5 + random() * 0.5, 2) : round(random() * 0.3, 2),
+    ...(raining && { rain: rainMm }),
   };
-  if (raining) {
-    entry['rain'] = rainMm;
-  }
   return entry;
 }
 
@@ -172,7 +174,7 @@ export function weatherRoutes(app: FastifyInstance, { areas, now }: WeatherOptio
       const units = unitsOf(query['units']);
       const today = Math.floor((now() / 1000 + TIMEZONE_SECONDS) / DAY_SECONDS);
       const province = areas.containing('province', lat, lon);
-      return {
+      const answer: DailyForecastAnswer & Record<string, unknown> = {
         city: {
           id: 1_000_000 + (hashText(`${lat.toFixed(2)},${lon.toFixed(2)}`) % 9_000_000),
           name: province?.name ?? '',
@@ -186,6 +188,7 @@ export function weatherRoutes(app: FastifyInstance, { areas, now }: WeatherOptio
         cnt,
         list: Array.from({ length: cnt }, (_, offset) => forecastDay(lat, lon, today + offset, units)),
       };
+      return answer;
     },
   );
 }

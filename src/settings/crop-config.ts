@@ -1,4 +1,21 @@
-import { AppConfig } from '../app/models/point-query';
+/** A suitability class as the data service names it, with its class code and the colour of its crop boxes. */
+export interface PlantClassConfig {
+  /** The class name exactly as the data service writes it in crop records and crop-replacement statistics. */
+  text: string;
+  /** The class code; `value` + "_value" also names the class's price column. */
+  value: 'S1' | 'S2' | 'S3' | 'N';
+  colorTint: string;
+  /** The class's chart colour, written by the crop-replacement statistics page for its class detail page. */
+  color?: string;
+}
+
+/** The crop configuration of the app. */
+export interface AppConfig {
+  /** One entry per suitability class, in the order the statistics show them. */
+  plantConfig: PlantClassConfig[];
+  /** A crop layer's `short_layer_title` to that crop's plant key in `related_plants` of the nearby answer. */
+  name_plant: Record<string, string>;
+}
 
 /**
  * The app's crop configuration. Class names must be written exactly as the data service writes them in crop

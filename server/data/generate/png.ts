@@ -1,6 +1,7 @@
-// A minimal PNG encoder (8-bit RGBA, no interlace) and two shapes to draw, enough for the sample icons.
+// Two shapes to draw into RGBA pixels, enough for the sample icons; the PNG files are encoded by the canvas
+// library the tiles use.
 
-import { deflateSync } from 'node:zlib';
+import { ImageData, createCanvas } from '@napi-rs/canvas';
 
 export interface Rgba {
   r: number;
@@ -9,57 +10,12 @@ export interface Rgba {
   a: number;
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) {
-      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    }
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(8 + data.length + 4);
-  out.writeUInt32BE(data.length, 0);
-  typed.copy(out, 4);
-  out.writeUInt32BE(crc32(typed), 8 + data.length);
-  return out;
-}
-
-/** Encodes `pixels` (width × height RGBA bytes, rows top to bottom) as a PNG file. */
+/** Encodes `pixels` (width × height RGBA bytes, rows top to bottom, not premultiplied) as a PNG file. */
 export function encodePng(width: number, height: number, pixels: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
-  header[10] = 0; // deflate
-  header[11] = 0; // adaptive filtering
-  header[12] = 0; // no interlace
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter: none
-    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  const canvas = createCanvas(width, height);
+  const image = new ImageData(new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, width * height * 4), width, height);
+  canvas.getContext('2d').putImageData(image, 0, 0);
+  return canvas.encodeSync('png');
 }
 
 export function parseColour(hex: string): Rgba {

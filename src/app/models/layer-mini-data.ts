@@ -1,4 +1,4 @@
-import { LayerInfo } from './layer-catalogue';
+import type { LayerInfo } from './layer-catalogue';
 
 /** A crop layer of an area: the catalogue's layer and, on replacement crops, the current crop it replaces. */
 export interface PlantLayer extends LayerInfo {

@@ -1,5 +1,5 @@
-import { PlantLayer } from './layer-mini-data';
-import { UserLayer } from './user-layer';
+import type { PlantLayer } from './layer-mini-data';
+import type { UserLayer } from './user-layer';
 
 /** The layers that are on, or the crop pair [current crop, replacement crop], to draw for an area. */
 export type LayerSelectionEvent =

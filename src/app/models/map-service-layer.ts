@@ -1,4 +1,4 @@
-import { UserLayer } from './user-layer';
+import type { UserLayer } from './user-layer';
 
 /** One point of a point layer's answer. */
 export interface PointDatum {
@@ -11,6 +11,20 @@ export interface PointDatum {
 /** The answer of `get_point_data`. */
 export interface PointAnswer {
   point_data: PointDatum[];
+  [field: string]: unknown;
+}
+
+/** The answer of `gettile_data_v2` for a layer: a tile address template of its table in an area. */
+export interface TileAnswer {
+  table_name: string;
+  area_idn: string | number;
+  tile_url: string;
+  [field: string]: unknown;
+}
+
+/** The answer of `gettile_data_v2` for a scope outline (mode 3). */
+export interface ScopeTileAnswer {
+  tile_url: string;
   [field: string]: unknown;
 }
 
@@ -30,28 +44,4 @@ export interface MapServiceLayerRecord {
   mapservice_type: MapServiceType;
   /** The class of the layer the record shows, or "0". */
   attribute_style_id?: string | number;
-}
-
-/** The drawable layer as a class with its one operation, for code that builds records field by field. */
-export class MapServiceLayer implements MapServiceLayerRecord {
-  layer_name = '';
-  area_idn?: string | number;
-  mapservice_url: string | PointRecord = '';
-  mapservice_type: MapServiceType = 'wmts';
-  attribute_style_id?: string | number;
-
-  init(
-    layer_name: string,
-    area_idn: string | number | undefined,
-    mapservice_url: string | PointRecord,
-    mapservice_type: MapServiceType,
-    attribute_style_id: string | number | undefined,
-  ): this {
-    this.layer_name = layer_name;
-    this.area_idn = area_idn;
-    this.mapservice_url = mapservice_url;
-    this.mapservice_type = mapservice_type;
-    this.attribute_style_id = attribute_style_id;
-    return this;
-  }
 }

@@ -1,4 +1,5 @@
-import { LayerInfo } from './layer-catalogue';
+import type { PlantClassConfig } from '../../settings/crop-config';
+import type { LayerInfo } from './layer-catalogue';
 
 /** One attribute of a layer record at a point. The field names are spelt as the data service writes them. */
 export interface MarkerAttribute {
@@ -15,25 +16,6 @@ export interface NearbyBuyer {
   datas: MarkerAttribute[];
   point_lat: number;
   point_lon: number;
-}
-
-/** A suitability class as the data service names it, with its class code and the colour of its crop boxes. */
-export interface PlantClassConfig {
-  /** The class name exactly as the data service writes it in crop records and crop-replacement statistics. */
-  text: string;
-  /** The class code; `value` + "_value" also names the class's price column. */
-  value: 'S1' | 'S2' | 'S3' | 'N';
-  colorTint: string;
-  /** The class's chart colour, written by the crop-replacement statistics page for its class detail page. */
-  color?: string;
-}
-
-/** The crop configuration of the app. */
-export interface AppConfig {
-  /** One entry per suitability class, in the order the statistics show them. */
-  plantConfig: PlantClassConfig[];
-  /** A crop layer's `short_layer_title` to that crop's plant key in `related_plants` of the nearby answer. */
-  name_plant: Record<string, string>;
 }
 
 /** Cost or net return per rai of a crop, set on its record by the crop cards. */

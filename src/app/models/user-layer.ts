@@ -1,5 +1,5 @@
-import { LegendEntry } from './legend';
-import { FilterValue } from './layer-catalogue';
+import type { LegendEntry } from './legend';
+import type { FilterValue } from './layer-catalogue';
 
 /**
  * A choosable layer: the catalogue's structure entry itself, or one value of a layer offered value by value

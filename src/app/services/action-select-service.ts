@@ -1,21 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
+import { LatLng } from '../models/lat-lng';
 import { LayerSelectionEvent } from '../models/layer-selection';
 import { NearbyPlants } from '../models/nearby-plants';
 import { ScopeBound, ScopeSelection } from '../models/scope';
 import { MapService } from './map-service';
 
-/** A point as the map takes it: numbers for the device position, texts for typed coordinates. */
-export interface LatLngRecord<T extends number | string = number> {
-  lat: T;
-  lng: T;
-}
-
 /** A geocoder viewport as the data service answers it. */
 export interface GeocoderViewport {
-  northeast: LatLngRecord;
-  southwest: LatLngRecord;
+  northeast: LatLng;
+  southwest: LatLng;
 }
 
 /**
@@ -38,11 +33,11 @@ export class ActionSelectService {
   /** Fly to a place's bounds and pin its centre. */
   readonly setboundsMarker = new Subject<{ scopeBound: ScopeBound }>();
   /** Show the device's position. */
-  readonly setCurrentLocation = new Subject<LatLngRecord>();
+  readonly setCurrentLocation = new Subject<LatLng>();
   /** Pin the map centre. */
   readonly setMapcenter = new Subject<boolean>();
   /** Pin typed coordinates (texts, as typed). */
-  readonly searchBylatlng = new Subject<LatLngRecord<string>>();
+  readonly searchBylatlng = new Subject<LatLng<string>>();
   menuBar = true;
   private dataDicPlant?: NearbyPlants;
 
@@ -67,7 +62,7 @@ export class ActionSelectService {
   }
 
   /** Publishes a place's viewport and location as bounds to fly to. */
-  setBounds(viewport: GeocoderViewport, location: LatLngRecord): void {
+  setBounds(viewport: GeocoderViewport, location: LatLng): void {
     this.setboundsMarker.next({
       scopeBound: {
         lat: location.lat,

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { AppConfig } from '../models/point-query';
-import { cropConfig } from '../../settings/crop-config';
+import { AppConfig, cropConfig } from '../../settings/crop-config';
 
 /** The one crop configuration record of the run; tests provide their own. */
 export const APP_CONFIG = new InjectionToken<AppConfig>('config_app', {

@@ -4,9 +4,11 @@ import { demoSettings } from '../../settings/demo';
 import { FetchStub, StubAnswer, settle } from '../../testing/fetch-stub';
 import { LayerInfo } from '../models/layer-catalogue';
 import { NearbyPlants } from '../models/nearby-plants';
-import { AppConfig, MarkerData, PointQueryAnswer, SoilInfo, SuitableCropsAnswer } from '../models/point-query';
+import { MarkerData, PointQueryAnswer, SoilInfo, SuitableCropsAnswer } from '../models/point-query';
+import { AppConfig } from '../../settings/crop-config';
 import { UserLayer } from '../models/user-layer';
-import { ActionSelectService, LatLngRecord } from './action-select-service';
+import { ActionSelectService } from './action-select-service';
+import { LatLng } from '../models/lat-lng';
 import { APP_CONFIG } from './app-config';
 import { APP_ENVIRONMENT } from './app-environment';
 import { GLOBALS } from './globals';
@@ -542,7 +544,7 @@ describe('RestApiService', () => {
     it('publishes the point of every pin, in order', () => {
       pin(first.lat, first.lon);
       pin(second.lat, second.lon);
-      expect(on('latlng')).toEqual<LatLngRecord[]>([
+      expect(on('latlng')).toEqual<LatLng[]>([
         { lat: first.lat, lng: first.lon },
         { lat: second.lat, lng: second.lon },
       ]);

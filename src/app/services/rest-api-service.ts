@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
+import { LatLng } from '../models/lat-lng';
 import { LayerInfo } from '../models/layer-catalogue';
 import { LayerSelectionEvent } from '../models/layer-selection';
 import { NearbyPlants } from '../models/nearby-plants';
@@ -8,21 +9,21 @@ import {
   MarkerAttribute,
   MarkerData,
   NearbyBuyer,
-  PlantClassConfig,
   PointQueryAnswer,
   SoilInfo,
   SuitableCropsAnswer,
 } from '../models/point-query';
-import { ActionSelectService, LatLngRecord } from './action-select-service';
+import { PlantClassConfig } from '../../settings/crop-config';
+import { parseLatitude, parseLongitude } from '../shared/lat-lng';
+import { ActionSelectService } from './action-select-service';
 import { APP_CONFIG } from './app-config';
 import { APP_ENVIRONMENT } from './app-environment';
 import { GLOBALS } from './globals';
 import { isAnyJson, isId, isListOf, isRecord } from './http/answer-guard';
 import { postJson } from './http/json-post';
+import { isCropRecord } from './layer-kinds';
 import { sendRequest } from './http/send-request';
 
-/** Crop layers (current crop, replacement crop): the crop cards show them, not the layer-attribute card. */
-const CROP_META_IDS: readonly string[] = ['1', '13'];
 /** The six soil layers: the soil card shows the soil. */
 const SOIL_SHAPE_IDS: readonly string[] = ['60501', '60502', '60503', '60504', '60505', '60506'];
 /** The classes of a suitable-crop record that make it a recommended crop. */
@@ -54,7 +55,7 @@ export class RestApiService {
   readonly config_app = inject(APP_CONFIG);
 
   /** The pinned point, once at each pin, before anything else. */
-  readonly latlng = new Subject<LatLngRecord>();
+  readonly latlng = new Subject<LatLng>();
   /** An empty list at each pin, then the records of the layers that are on, when any has attributes there. */
   readonly layerSubject = new Subject<MarkerData[]>();
   /** The soil at the point; null where the data service knows no soil or the query failed. */
@@ -114,7 +115,8 @@ export class RestApiService {
     }
     const kept = answer.marker_datas.filter(
       (record) =>
-        !CROP_META_IDS.includes(record.meta_id) && !SOIL_SHAPE_IDS.includes(record.shape_id) && record.datas.length > 0,
+        // The crop cards show the crop layers and the soil card the soil, not the layer-attribute card.
+        !isCropRecord(record) && !SOIL_SHAPE_IDS.includes(record.shape_id) && record.datas.length > 0,
     );
     if (kept.length > 0) {
       this.layerSubject.next(kept);
@@ -285,9 +287,12 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-function isNumeric(value: unknown): value is WireNumber {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number);
+function isLatitude(value: unknown): value is WireNumber {
+  return parseLatitude(value) !== null;
+}
+
+function isLongitude(value: unknown): value is WireNumber {
+  return parseLongitude(value) !== null;
 }
 
 function isTextOrNumber(value: unknown): value is string | number {
@@ -308,7 +313,7 @@ function isAttributeList(value: unknown): value is WireAttribute[] | null | unde
 }
 
 function isWireBuyer(value: unknown): value is WireBuyer {
-  return isRecord(value) && isAttributeList(value['datas']) && isNumeric(value['point_lat']) && isNumeric(value['point_lon']);
+  return isRecord(value) && isAttributeList(value['datas']) && isLatitude(value['point_lat']) && isLongitude(value['point_lon']);
 }
 
 function isWireRecord(value: unknown): value is WireRecord {
@@ -331,8 +336,8 @@ function isWireAnswer(value: unknown): value is WireAnswer {
   return (
     isRecord(value) &&
     isListOf(value['marker_datas'], isWireRecord) &&
-    (isAbsent(value['lat']) || isNumeric(value['lat'])) &&
-    (isAbsent(value['lon']) || isNumeric(value['lon']))
+    (isAbsent(value['lat']) || isLatitude(value['lat'])) &&
+    (isAbsent(value['lon']) || isLongitude(value['lon']))
   );
 }
 
@@ -357,8 +362,9 @@ function readRecord(wire: WireRecord): MarkerData {
     record.nearby_list = wire.nearby_list.map(
       (buyer): NearbyBuyer => ({
         datas: readAttributes(buyer.datas),
-        point_lat: Number(buyer.point_lat),
-        point_lon: Number(buyer.point_lon),
+        // Checked by the guard: both are coordinates.
+        point_lat: parseLatitude(buyer.point_lat) as number,
+        point_lon: parseLongitude(buyer.point_lon) as number,
       }),
     );
   }
@@ -368,8 +374,8 @@ function readRecord(wire: WireRecord): MarkerData {
 /** The answer as the app's record; a point the service does not write back is the asked one. */
 function readPointQueryAnswer(wire: WireAnswer, asked: { lat: number; lon: number }): PointQueryAnswer {
   return {
-    lat: isAbsent(wire.lat) ? asked.lat : Number(wire.lat),
-    lon: isAbsent(wire.lon) ? asked.lon : Number(wire.lon),
+    lat: isAbsent(wire.lat) ? asked.lat : (parseLatitude(wire.lat) as number),
+    lon: isAbsent(wire.lon) ? asked.lon : (parseLongitude(wire.lon) as number),
     marker_datas: wire.marker_datas.map(readRecord),
   };
 }

@@ -1,7 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { parseLatLngText, toLatLng, toScopeBound } from './lat-lng';
+import { parseLatLngText, parseLatitude, parseLongitude, toLatLng, toScopeBound } from './lat-lng';
 
 describe('coordinates from outside', () => {
+  describe('the one rule: a finite plain decimal, latitude within ±90, longitude within ±180', () => {
+    it.each<[string, unknown, number | null, number | null]>([
+      // what, value, as a latitude, as a longitude
+      ['a number', 13.75, 13.75, 13.75],
+      ['a decimal text beyond the latitudes', '100.5', null, 100.5],
+      ['a text with blanks around it', ' 13.75 ', 13.75, 13.75],
+      ['a signed text', '-33.9', -33.9, -33.9],
+      ['a text with a plus sign', '+15', 15, 15],
+      ['a text without integer part', '.5', 0.5, 0.5],
+      ['a text ending in its point', '15.', 15, 15],
+      ['the latitude limit', 90, 90, 90],
+      ['just past the latitude limit', -90.000001, null, -90.000001],
+      ['the longitude limit', '-180', null, -180],
+      ['just past the longitude limit', 180.5, null, null],
+      ['a hexadecimal text', '0x10', null, null],
+      ['an exponent', '1e1', null, null],
+      ['a decimal comma', '13,75', null, null],
+      ['an empty text', '', null, null],
+      ['a blank text', '   ', null, null],
+      ['a text of Infinity', 'Infinity', null, null],
+      ['infinity', Number.NEGATIVE_INFINITY, null, null],
+      ['NaN', Number.NaN, null, null],
+      ['a text of NaN', 'NaN', null, null],
+      ['null', null, null, null],
+      ['nothing', undefined, null, null],
+      ['a boolean', true, null, null],
+      ['a list', [13], null, null],
+    ])('%s (%j)', (_case, value, latitude, longitude) => {
+      expect(parseLatitude(value)).toBe(latitude);
+      expect(parseLongitude(value)).toBe(longitude);
+    });
+  });
+
   describe('a shared "latitude,longitude" text', () => {
     it.each<[string, { lat: number; lng: number } | null]>([
       ['15.1%2C100.1', { lat: 15.1, lng: 100.1 }],

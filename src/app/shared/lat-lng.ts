@@ -1,16 +1,12 @@
-import { ScopeBound } from '../models/scope';
+import type { LatLng } from '../models/lat-lng';
+import type { ScopeBound } from '../models/scope';
 
-/** A point on the map in degrees, as the map takes it. */
-export interface LatLng {
-  readonly lat: number;
-  readonly lng: number;
-}
-
-// A plain decimal as people type and links carry it: no hex, no exponent, no "Infinity", no empty text.
+// The app's one rule for coordinates from outside (typed, shared, answered, from the device): a finite number, or
+// a plain decimal text as people type and links carry it (no hex, no exponent, no "Infinity", no empty text; blanks
+// around it allowed); a latitude within ±90 and a longitude within ±180.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** A coordinate from a number or a decimal text (blanks around it allowed), or `null`. */
-export function parseCoordinate(value: unknown): number | null {
+function parseDecimal(value: unknown): number | null {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : null;
   }
@@ -21,17 +17,26 @@ export function parseCoordinate(value: unknown): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
 }
 
+/** A latitude from a number or a decimal text, or `null` unless it is one within -90..90. */
+export function parseLatitude(value: unknown): number | null {
+  const latitude = parseDecimal(value);
+  return latitude !== null && latitude >= -90 && latitude <= 90 ? latitude : null;
+}
+
+/** A longitude from a number or a decimal text, or `null` unless it is one within -180..180. */
+export function parseLongitude(value: unknown): number | null {
+  const longitude = parseDecimal(value);
+  return longitude !== null && longitude >= -180 && longitude <= 180 ? longitude : null;
+}
+
 /**
  * The point of a latitude and a longitude given as numbers or texts (typed coordinates, shared links, device
  * positions), or `null` unless both are finite and in range: latitude -90..90, longitude -180..180.
  */
 export function toLatLng(lat: unknown, lng: unknown): LatLng | null {
-  const latitude = parseCoordinate(lat);
-  const longitude = parseCoordinate(lng);
-  if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-    return null;
-  }
-  return { lat: latitude, lng: longitude };
+  const latitude = parseLatitude(lat);
+  const longitude = parseLongitude(lng);
+  return latitude === null || longitude === null ? null : { lat: latitude, lng: longitude };
 }
 
 /**

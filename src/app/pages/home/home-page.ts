@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { LatLng } from '../../models/lat-lng';
 import { ActionSelectService } from '../../services/action-select-service';
 import { DeepLinkMatch, DeepLinks } from '../../services/device/deep-links';
 import { SplashScreenService } from '../../services/device/splash-screen';
 import { GLOBALS } from '../../services/globals';
 import { KvStore } from '../../services/storage/kv-store';
-import { LatLng, parseLatLngText, toLatLng, toScopeBound } from '../../shared/lat-lng';
+import { parseLatLngText, toLatLng, toScopeBound } from '../../shared/lat-lng';
 import { HomeStartUp } from './home-start-up';
 import { LayerLoader } from './layer-loader';
 import { LayerPanelComponent } from './layer-panel/layer-panel';

@@ -1,15 +1,15 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { PlantLayer } from '../../models/layer-mini-data';
 import { LayerSelectionEvent } from '../../models/layer-selection';
-import { MapServiceLayer, MapServiceLayerRecord, PointRecord } from '../../models/map-service-layer';
+import { MapServiceLayerRecord, PointRecord } from '../../models/map-service-layer';
 import { ScopeSelection } from '../../models/scope';
 import { UserLayer } from '../../models/user-layer';
 import { GLOBALS } from '../../services/globals';
-import { postForm } from '../../services/http/form-post';
-import { postJson } from '../../services/http/json-post';
+import { LayerDataService, LayerTileFields } from '../../services/layer-data-service';
+import { drawsAsPoints, isReplacementCrop } from '../../services/layer-kinds';
 import { sameId } from '../../services/loose-id';
-import { isRawPointAnswer, isScopeTileAnswer, isTileAnswer, placeablePoints } from './layer-answers';
 import { MapGate } from './map-gate';
+import { MapServiceLayer } from './map-service-layer';
 import { scopeOutlineTarget } from './scope-outline';
 
 /** How long layer records are reused before they are asked for again. */
@@ -32,12 +32,7 @@ export function layerCacheKey(mode: SelectionMode, entry: LayerEntry, area: stri
 
 /** `mode` and `is_prm_suit` of a layer's tile request: a replacement crop of the crop pair is asked as such. */
 export function layerRequestMode(mode: SelectionMode, entry: LayerEntry): { mode: 1 | 2; is_prm_suit: 0 | 1 } {
-  return mode === 'plant' && sameId(entry.meta_id, 1) ? { mode: 2, is_prm_suit: 1 } : { mode: 1, is_prm_suit: 0 };
-}
-
-/** Point layers are told by their kind, the number 3 or 4, and by nothing looser. */
-function isPointLayer(entry: LayerEntry): boolean {
-  return entry.meta_id === 3 || entry.meta_id === 4;
+  return mode === 'plant' && isReplacementCrop(entry) ? { mode: 2, is_prm_suit: 1 } : { mode: 1, is_prm_suit: 0 };
 }
 
 function styleOf(entry: LayerEntry): number | undefined {
@@ -58,6 +53,7 @@ interface Selection {
 @Injectable()
 export class LayerLoader implements OnDestroy {
   private readonly globals = inject(GLOBALS);
+  private readonly layerData = inject(LayerDataService);
   private readonly map = inject(MapGate);
 
   /** The records of `updateMapservices`. */
@@ -111,11 +107,8 @@ export class LayerLoader implements OnDestroy {
       console.warn(`scope outline: no boundary table for "${scope.scopeType}" ${scope.area_idn}`);
       return;
     }
-    postJson(
-      this.url('gettile_data_v2'),
-      { token: this.globals.token, table_name: target.table_name, mode: 3, area_idn: target.area_idn },
-      isScopeTileAnswer,
-    )
+    this.layerData
+      .scopeOutlineTile(target.table_name, target.area_idn)
       .then((answer) => {
         if (request !== this.outlineRequests) {
           return;
@@ -150,9 +143,7 @@ export class LayerLoader implements OnDestroy {
       );
       if (!record) {
         try {
-          const answer = await postForm(this.url('gettile_data_v2'), this.tileFields(event, entry), isTileAnswer, {
-            requireOk: true,
-          });
+          const answer = await this.layerData.layerTileByForm(this.tileFields(event, entry));
           record = new MapServiceLayer().init(answer.table_name, answer.area_idn, answer.tile_url, 'wmts', style);
         } catch (error) {
           console.warn(`layer ${entry.shape_id}: not loaded`, String(error));
@@ -203,7 +194,7 @@ export class LayerLoader implements OnDestroy {
       return;
     }
     this.checkLoadTile.add(key);
-    const request = isPointLayer(entry) ? this.requestPoints(event, entry) : this.requestTiles(event, entry);
+    const request = drawsAsPoints(entry) ? this.requestPoints(event, entry) : this.requestTiles(event, entry);
     request
       .then((record) => {
         this.backUPMapservice.set(key, record);
@@ -223,9 +214,7 @@ export class LayerLoader implements OnDestroy {
   }
 
   private async requestTiles(event: LayerSelectionEvent, entry: LayerEntry): Promise<MapServiceLayerRecord> {
-    const answer = await postJson(this.url('gettile_data_v2'), this.tileFields(event, entry), isTileAnswer, {
-      requireOk: true,
-    });
+    const answer = await this.layerData.layerTile(this.tileFields(event, entry));
     const record: MapServiceLayerRecord = {
       layer_name: answer.table_name,
       area_idn: answer.area_idn,
@@ -240,14 +229,10 @@ export class LayerLoader implements OnDestroy {
   }
 
   private async requestPoints(event: LayerSelectionEvent, entry: LayerEntry): Promise<MapServiceLayerRecord> {
-    const answer = await postJson(
-      this.url('get_point_data'),
-      { table_name: entry.table_name, area_idn: event.area_idn, token: this.globals.token },
-      isRawPointAnswer,
-    );
+    const answer = await this.layerData.pointData(entry.table_name ?? '', event.area_idn);
     // A class id in the answer would make the map show one class of the layer: only the entry may say that.
     const { id: _answerId, point_data, ...answerFields } = answer;
-    const points: PointRecord = { ...answerFields, ...entry, point_data: placeablePoints(point_data) };
+    const points: PointRecord = { ...answerFields, ...entry, point_data };
     return {
       layer_name: entry.table_name ?? '',
       area_idn: 'area_idn' in entry ? entry.area_idn : undefined,
@@ -257,7 +242,7 @@ export class LayerLoader implements OnDestroy {
     };
   }
 
-  private tileFields(event: LayerSelectionEvent, entry: LayerEntry): Record<string, string | number> {
+  private tileFields(event: LayerSelectionEvent, entry: LayerEntry): LayerTileFields {
     const fields: Record<string, string | number> = {
       table_name: entry.table_name ?? '',
       ...layerRequestMode(event.mode, entry),
@@ -267,11 +252,6 @@ export class LayerLoader implements OnDestroy {
     if (style !== undefined) {
       fields['attribute_style_id'] = style;
     }
-    fields['token'] = this.globals.token;
     return fields;
-  }
-
-  private url(endpoint: string): string {
-    return `${this.globals.data_api_url_token}${endpoint}`;
   }
 }

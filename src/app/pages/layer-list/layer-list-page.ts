@@ -25,10 +25,10 @@ import { UserLayer } from '../../models/user-layer';
 import { APP_ENVIRONMENT } from '../../services/app-environment';
 import { MapService } from '../../services/map-service';
 import { NavExtrasService } from '../../services/nav-extras-service';
+import { LayerListExtras } from '../../models/page-extras';
+import { broomIcon } from '../../shared/broom-icon';
+import { layerKey } from '../../shared/layer-identity';
 import { NetworkLostRowComponent } from '../../shared/network-lost-row';
-import { broomIcon } from '../home/layer-panel/broom-icon';
-import { LayerListExtras } from '../home/layer-panel/panel-extras';
-import { layerKey } from '../home/layer-panel/user-layer-rules';
 import { HeldLayer, LayerTabs, LayerType, buildLayerTabs, clearTicks, tickLayer } from './layer-list-tabs';
 
 /** The layers of the panel's list, as far as this page reads them; anything else in the payload is ignored. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { catalogueFixture } from '../../../testing/catalogue-fixture';
 import { LayerGroup, UserLayer } from '../../models/user-layer';
 import { buildLayerGroups } from '../../services/layer-groups';
-import { buildLayerTabs, clearTicks, isHeld, isPointLayer, tickLayer } from './layer-list-tabs';
+import { buildLayerTabs, clearTicks, isHeld, tickLayer } from './layer-list-tabs';
 
 function names(groups: { group_name: string; shapeLayers?: UserLayer[]; pointLayers?: UserLayer[] }[]): [string, string[]][] {
   return groups.map((group) => [group.group_name, (group.shapeLayers ?? group.pointLayers ?? []).map((layer) => String(layer.title))]);
@@ -12,14 +12,6 @@ function names(groups: { group_name: string; shapeLayers?: UserLayer[]; pointLay
 function groups(): LayerGroup[] {
   return buildLayerGroups(catalogueFixture(), undefined);
 }
-
-describe('the kinds of layer', () => {
-  it.each([
-    [3, true], [4, true], ['3', true], ['4', true], [5, false], [13, false], [1, false], [undefined, false],
-  ])('kind %s is a point layer: %s', (meta_id, point) => {
-    expect(isPointLayer({ meta_id: meta_id as number })).toBe(point);
-  });
-});
 
 describe('what the panel already holds', () => {
   it.each([

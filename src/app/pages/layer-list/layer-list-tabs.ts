@@ -1,6 +1,6 @@
 import { LayerGroup, UserLayer } from '../../models/user-layer';
-import { sameId } from '../../services/loose-id';
-import { indexOfLayer, layerKey } from '../home/layer-panel/user-layer-rules';
+import { listsAsPoints } from '../../services/layer-kinds';
+import { indexOfLayer, layerKey } from '../../shared/layer-identity';
 
 /** What the page keeps of a layer the panel's list already holds. */
 export interface HeldLayer {
@@ -30,11 +30,6 @@ export interface LayerTabs {
 
 /** The segment's values. */
 export type LayerType = 'shape' | 'point';
-
-/** A point layer is one of kind 3 or 4; every other layer covers areas. */
-export function isPointLayer(layer: Pick<UserLayer, 'meta_id'>): boolean {
-  return sameId(layer.meta_id, 3) || sameId(layer.meta_id, 4);
-}
 
 function hasValueId(layer: HeldLayer): boolean {
   return layer.id !== undefined && layer.id !== null && String(layer.id) !== '';
@@ -70,8 +65,8 @@ export function buildLayerTabs(groups: readonly LayerGroup[] | undefined, held: 
     for (const layer of kept) {
       layer.checked = false;
     }
-    const shapeLayers = kept.filter((layer) => !isPointLayer(layer));
-    const pointLayers = kept.filter(isPointLayer);
+    const shapeLayers = kept.filter((layer) => !listsAsPoints(layer));
+    const pointLayers = kept.filter(listsAsPoints);
     if (shapeLayers.length > 0) {
       tabs.shapeLayersResult.push({ group_id: group.group_id, group_name: group.group_name, shapeLayers });
     }

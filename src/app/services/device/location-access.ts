@@ -2,6 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation as LocationPlugin, PermissionStatus } from '@capacitor/geolocation';
+import { LatLng } from '../../models/lat-lng';
+import { toLatLng } from '../../shared/lat-lng';
 
 /**
  * The app's permission to read the device's position:
@@ -14,12 +16,6 @@ import { Geolocation as LocationPlugin, PermissionStatus } from '@capacitor/geol
  *   is on again.
  */
 export type LocationPermission = 'not-requested' | 'denied-once' | 'denied-always' | 'granted' | 'service-off';
-
-/** A device position, in degrees. */
-export interface DevicePosition {
-  lat: number;
-  lng: number;
-}
 
 /**
  * Access to the device's location: the permission, the location service, the accuracy request that switches the
@@ -46,7 +42,7 @@ export abstract class LocationAccess {
   /** Asks the system to switch the location service on at high accuracy; fails when the user refuses. */
   abstract requestHighAccuracy(): Promise<void>;
   /** The device's position, once, with the facility's default options. */
-  abstract currentPosition(): Promise<DevicePosition>;
+  abstract currentPosition(): Promise<LatLng>;
   /** Opens this app's page in the device settings, where the permission can be changed. */
   abstract openAppSettings(): Promise<void>;
 }
@@ -101,7 +97,7 @@ export class NativeLocationAccess extends LocationAccess {
     await LocationPlugin.getCurrentPosition({ enableHighAccuracy: true });
   }
 
-  async currentPosition(): Promise<DevicePosition> {
+  async currentPosition(): Promise<LatLng> {
     const position = await LocationPlugin.getCurrentPosition();
     return checkedPosition(position.coords.latitude, position.coords.longitude);
   }
@@ -177,7 +173,7 @@ export class WebLocationAccess extends LocationAccess {
     throw new Error('location: a browser cannot switch the location service on');
   }
 
-  async currentPosition(): Promise<DevicePosition> {
+  async currentPosition(): Promise<LatLng> {
     const position = await this.position();
     return checkedPosition(position.coords.latitude, position.coords.longitude);
   }
@@ -247,9 +243,10 @@ function isLocationDisabled(error: unknown): boolean {
 }
 
 /** A position the map can take: two finite numbers within the degree ranges. */
-function checkedPosition(lat: unknown, lng: unknown): DevicePosition {
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+function checkedPosition(lat: unknown, lng: unknown): LatLng {
+  const position = toLatLng(lat, lng);
+  if (!position) {
     throw new Error(`location: not a position (${String(lat)}, ${String(lng)})`);
   }
-  return { lat, lng };
+  return position;
 }

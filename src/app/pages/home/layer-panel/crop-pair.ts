@@ -1,5 +1,6 @@
 import { LayerMiniData, PlantLayer } from '../../../models/layer-mini-data';
 import { ScopeSelection } from '../../../models/scope';
+import { isReplacementCrop } from '../../../services/layer-kinds';
 import { countsAsWholeCountry, sameId } from '../../../services/loose-id';
 import { wholeCountryScope } from '../../../services/scope-lookup';
 
@@ -27,10 +28,6 @@ function isCrop(entry: unknown): entry is PlantLayer {
   return typeof entry === 'object' && entry !== null && (entry as { shape_id?: unknown }).shape_id !== undefined;
 }
 
-function isReplacementKind(crop: PlantLayer): boolean {
-  return sameId(crop.meta_id, 1);
-}
-
 /**
  * The replacement crops that may go with a current crop: a replacement whose `match_id` names the current crop is
  * the same crop and is left out; replacements without a current-crop twin always stay.
@@ -42,8 +39,8 @@ export function suitableReplacements(backup: readonly PlantLayer[], current: Pla
 /** Sorts an area's crop list (none: no crops) into current and replacement crops; empty entries are skipped. */
 export function sortCrops(list: readonly unknown[] | undefined, current: PlantLayer | undefined): CropLists {
   const crops = (list ?? []).filter(isCrop);
-  const list_use_plant = crops.filter((crop) => !isReplacementKind(crop));
-  const backup_list_suit_plant = crops.filter(isReplacementKind);
+  const list_use_plant = crops.filter((crop) => !isReplacementCrop(crop));
+  const backup_list_suit_plant = crops.filter(isReplacementCrop);
   return { list_use_plant, backup_list_suit_plant, list_suit_plant: suitableReplacements(backup_list_suit_plant, current) };
 }
 

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { LayerMiniData, PlantLayer } from '../../../models/layer-mini-data';
+import { LayerListExtras, LayerStatExtras, PlantStatExtras } from '../../../models/page-extras';
 import { ScopeSelection } from '../../../models/scope';
 import { UserLayer } from '../../../models/user-layer';
 import { ActionSelectService } from '../../../services/action-select-service';
@@ -24,7 +25,6 @@ import {
 } from './crop-pair';
 import { LegendGroup, layersLegend, plantLegend } from './legend-rows';
 import { PanelAlerts } from './panel-alerts';
-import { LayerListExtras, LayerStatExtras, PlantStatExtras } from './panel-extras';
 import { UserLayerList } from './user-layer-list';
 import { LAYERS_COUNT_MAX } from './user-layer-rules';
 

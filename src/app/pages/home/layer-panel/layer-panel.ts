@@ -23,13 +23,13 @@ import { ActionSelectService } from '../../../services/action-select-service';
 import { MapService } from '../../../services/map-service';
 import { SETTINGS } from '../../../services/settings';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
+import { broomIcon } from '../../../shared/broom-icon';
 import { DEFAULT_CROP_ICON, cropIconUrl, cropIconUrlOf } from '../../../shared/find-icon';
-import { broomIcon } from './broom-icon';
+import { layerKey } from '../../../shared/layer-identity';
 import { sameCrop } from './crop-pair';
 import { CropSlot, LayerPanelState, PanelMode, PanelRoute } from './layer-panel-state';
 import { installOneTapChoice } from './one-tap-choice';
 import { PanelAlerts } from './panel-alerts';
-import { layerKey } from './user-layer-rules';
 
 /**
  * The pull-up panel at the foot of the map page: the user's layers (at most five on), the crop pair and the legend,

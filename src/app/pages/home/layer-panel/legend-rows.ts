@@ -1,5 +1,6 @@
 import { LegendEntry } from '../../../models/legend';
 import { UserLayer } from '../../../models/user-layer';
+import { isReplacementCrop } from '../../../services/layer-kinds';
 import { sameId } from '../../../services/loose-id';
 import { CropPair } from './crop-pair';
 
@@ -66,7 +67,7 @@ export function plantLegend(pair: CropPair, legend: unknown): LegendGroup[] {
     if (!crop) {
       continue;
     }
-    const color: LegendEntry[] = sameId(crop.meta_id, 1)
+    const color: LegendEntry[] = isReplacementCrop(crop)
       ? [{ shape_id: crop.shape_id, attribute_style_id: '', colour: REPLACEMENT_CROP_COLOUR, title: crop.layer_title }]
       : mapLegend(crop.shape_id, legend);
     groups.push({ shape_id: crop.shape_id, layer_title: crop.layer_title, color });

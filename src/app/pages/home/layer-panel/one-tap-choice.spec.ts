@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { confirmChoiceOnLabelTap, installOneTapChoice } from './one-tap-choice';
+import { installOneTapChoice } from './one-tap-choice';
 
 interface FakeButton {
   text: string;

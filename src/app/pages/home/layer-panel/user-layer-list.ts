@@ -1,16 +1,15 @@
 import { LayerMiniData } from '../../../models/layer-mini-data';
 import { UserLayer } from '../../../models/user-layer';
+import { indexOfLayer, sameLayer } from '../../../shared/layer-identity';
 import {
   LAYERS_COUNT_MAX,
   applyOverlapRule,
   blockOverlap,
   hasDataIn,
   inOverlapGroup,
-  indexOfLayer,
   layerStatEnabled,
   liftOverlap,
   overlapHolder,
-  sameLayer,
   toggleDisabled,
 } from './user-layer-rules';
 

@@ -1,6 +1,7 @@
 import { LayerMiniData } from '../../../models/layer-mini-data';
 import { UserLayer } from '../../../models/user-layer';
 import { countsAsWholeCountry, sameId } from '../../../services/loose-id';
+import { LayerIdentity, sameLayer } from '../../../shared/layer-identity';
 
 /** One more than this many layers may be on at once: up to five. */
 export const LAYERS_COUNT_MAX = 4;
@@ -10,36 +11,6 @@ export const LAYERS_COUNT_MAX = 4;
  * each other, so at most one layer of these kinds is on at a time.
  */
 export const POLYGON_OVERLAP: readonly number[] = [1, 5, 7, 8, 10, 11, 12, 13, 14, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30];
-
-/** What identifies a choosable layer in a list (ids may come as numbers or as their digits). */
-export interface LayerIdentity {
-  readonly shape_id: number | string;
-  readonly id?: number | string;
-}
-
-function hasValueId(layer: LayerIdentity): boolean {
-  return layer.id !== undefined && layer.id !== null && String(layer.id) !== '';
-}
-
-/**
- * The identity of a choosable layer: a layer by its `shape_id`, one value of a layer by the layer's `shape_id`
- * and the value's `id` together, since value ids repeat from one layer to the next. A number and its digits as
- * text are the same id.
- */
-export function layerKey(layer: LayerIdentity): string {
-  const shape = String(layer.shape_id).trim();
-  return hasValueId(layer) ? `${shape}#${String(layer.id).trim()}` : shape;
-}
-
-export function sameLayer(a: LayerIdentity, b: LayerIdentity): boolean {
-  return layerKey(a) === layerKey(b);
-}
-
-/** The position of the first record with the same identity, or -1. */
-export function indexOfLayer(list: readonly LayerIdentity[], layer: LayerIdentity): number {
-  const key = layerKey(layer);
-  return list.findIndex((candidate) => layerKey(candidate) === key);
-}
 
 /** True for a layer of the overlap group. */
 export function inOverlapGroup(layer: Pick<UserLayer, 'meta_id'>): boolean {

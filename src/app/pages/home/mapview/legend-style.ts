@@ -69,6 +69,7 @@ export function pointLookOf(entry: LegendEntry): PointLook {
  */
 export function markerClassOf(styleKey: string): string {
   const encode = (c: string): string => `_u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  // eslint-disable-next-line no-control-regex -- control characters are what this escapes.
   return 'marker' + styleKey.replace(/[\s\u0000-\u001f\u007f]/gu, encode);
 }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
+import { LatLng } from '../../../models/lat-lng';
 import { LegendEntry } from '../../../models/legend';
 import { MapServiceLayerRecord, PointRecord } from '../../../models/map-service-layer';
 import { ScopeBound } from '../../../models/scope';
@@ -10,8 +11,8 @@ import { RestApiService } from '../../../services/rest-api-service';
 import { SETTINGS } from '../../../services/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { demoSettings } from '../../../../settings/demo';
-import { MapPoint, MapviewComponent } from './mapview';
-import { PointClusterLayer } from './point-cluster-layer';
+import { MapviewComponent } from './mapview';
+import { PointClusterLayer } from './clustering';
 
 const WHOLE_COUNTRY: ScopeBound = {
   lat: 14,
@@ -112,7 +113,7 @@ describe('MapviewComponent', () => {
 
   describe('before the map is built', () => {
     it('every operation is a no-op that does not throw', () => {
-      const point: MapPoint = { lat: 13, lng: 100 };
+      const point: LatLng = { lat: 13, lng: 100 };
       expect(() => {
         view.markerMap({ latlng: point }, true);
         view.setCenter(13, 100);
@@ -218,7 +219,7 @@ describe('MapviewComponent', () => {
 
     it('reads coordinates typed or shared as text', async () => {
       const map = await built();
-      view.markerMap({ latlng: { lat: ' 13.5 ', lng: '100.25' } as unknown as MapPoint });
+      view.markerMap({ latlng: { lat: ' 13.5 ', lng: '100.25' } as unknown as LatLng });
       expect(view.marker?.getLatLng()).toMatchObject({ lat: 13.5, lng: 100.25 });
       expect(pins(map)).toHaveLength(1);
     });
@@ -231,7 +232,7 @@ describe('MapviewComponent', () => {
     ])('does nothing for a point that is %s', async (_name, latlng) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const map = await built();
-      view.markerMap({ latlng: latlng as unknown as MapPoint }, true);
+      view.markerMap({ latlng: latlng as unknown as LatLng }, true);
       vi.runAllTimers();
       expect(pins(map)).toHaveLength(0);
       expect(calls).toEqual([]);

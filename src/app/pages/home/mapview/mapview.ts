@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import * as L from 'leaflet';
+import { LatLng } from '../../../models/lat-lng';
 import { LegendEntry } from '../../../models/legend';
 import { MapServiceLayerRecord, PointRecord } from '../../../models/map-service-layer';
 import { ScopeBound } from '../../../models/scope';
@@ -20,6 +21,7 @@ import { MapService } from '../../../services/map-service';
 import { RestApiService } from '../../../services/rest-api-service';
 import { SETTINGS } from '../../../services/settings';
 import { WeatherService } from '../../../services/weather-service';
+import { parseLatitude, parseLongitude } from '../../../shared/lat-lng';
 import { BASE_MAP_MAX_ZOOM, BASE_MAP_MIN_ZOOM, BaseMapTableName, createBaseMaps, isBaseMapName } from './base-maps';
 import { httpAddress, httpTileTemplate } from './http-address';
 import { LongPress, ScreenPoint, watchLongPress } from './long-press';
@@ -27,12 +29,6 @@ import { PointLayerSource, pointClusterLayersOf } from './point-layer-drawing';
 import { StreetViewControl } from './street-view-control';
 import { streetViewLoader } from './street-view-library';
 import { ViewWhenShown } from './view-when-shown';
-
-/** A point as the map takes it: numbers, checked before they get here. */
-export interface MapPoint {
-  lat: number;
-  lng: number;
-}
 
 /** The base maps on offer, by name. */
 export type BaseMapName = 'Default' | 'Google-Satellite' | 'Google-Hybrid';
@@ -51,23 +47,6 @@ export const CURRENT_LOCATION_MS = 10_000;
 const CURRENT_LOCATION_BOX_M = 500;
 /** Scope outlines lie above every other data layer. */
 const SCOPE_OUTLINE_Z_INDEX = 999;
-
-/** A latitude or longitude as a number within ±`limit`; texts of typed or shared input are read as decimals. */
-function coordinate(value: unknown, limit: number): number | undefined {
-  const number = decimal(value);
-  return number !== undefined && Math.abs(number) <= limit ? number : undefined;
-}
-
-function decimal(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value.trim());
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
 
 function preventContextMenu(event: Event): void {
   event.preventDefault();
@@ -163,14 +142,14 @@ export class MapviewComponent implements OnDestroy {
   }
 
   /** Pins the point and asks what lies there; with `fly` the map flies to it 400 ms later. */
-  markerMap(event: { latlng: MapPoint }, fly = false): void {
+  markerMap(event: { latlng: LatLng }, fly = false): void {
     const map = this.map;
-    const lat = coordinate(event?.latlng?.lat, 90);
-    const lng = coordinate(event?.latlng?.lng, 180);
+    const lat = parseLatitude(event?.latlng?.lat);
+    const lng = parseLongitude(event?.latlng?.lng);
     if (!map) {
       return;
     }
-    if (lat === undefined || lng === undefined) {
+    if (lat === null || lng === null) {
       console.warn('pin request without a usable point', event?.latlng);
       return;
     }
@@ -190,10 +169,10 @@ export class MapviewComponent implements OnDestroy {
 
   /** Flies to the point at the current zoom. */
   setCenter(lat: number, lng: number): void {
-    const latitude = coordinate(lat, 90);
-    const longitude = coordinate(lng, 180);
+    const latitude = parseLatitude(lat);
+    const longitude = parseLongitude(lng);
     const map = this.map;
-    if (!map || latitude === undefined || longitude === undefined) {
+    if (!map || latitude === null || longitude === null) {
       return;
     }
     // At the zoom of the moment it runs: after a fit that waited with it, the fit's zoom.
@@ -208,18 +187,18 @@ export class MapviewComponent implements OnDestroy {
       return;
     }
     // Either corner may hold the larger values: the built-in whole-country box has `ymin` north of `ymax`.
-    const south = coordinate(bound.ymin, 90);
-    const west = coordinate(bound.xmin, 180);
-    const north = coordinate(bound.ymax, 90);
-    const east = coordinate(bound.xmax, 180);
-    if (south !== undefined && west !== undefined && north !== undefined && east !== undefined) {
+    const south = parseLatitude(bound.ymin);
+    const west = parseLongitude(bound.xmin);
+    const north = parseLatitude(bound.ymax);
+    const east = parseLongitude(bound.xmax);
+    if (south !== null && west !== null && north !== null && east !== null) {
       const box = L.latLngBounds([south, west], [north, east]);
       this.views?.run((animate) => (animate ? map.flyToBounds(box) : map.fitBounds(box)));
     }
     if (pin) {
-      const lat = coordinate(bound.lat, 90);
-      const lng = coordinate(bound.lon, 180);
-      if (lat === undefined || lng === undefined) {
+      const lat = parseLatitude(bound.lat);
+      const lng = parseLongitude(bound.lon);
+      if (lat === null || lng === null) {
         return;
       }
       this.markerMap({ latlng: { lat, lng } });
@@ -327,11 +306,11 @@ export class MapviewComponent implements OnDestroy {
   }
 
   /** Shows the device position for 10 s: a flight there, then to a 500 m box around it. */
-  currentLocation(position: MapPoint): void {
+  currentLocation(position: LatLng): void {
     const map = this.map;
-    const lat = coordinate(position?.lat, 90);
-    const lng = coordinate(position?.lng, 180);
-    if (!map || lat === undefined || lng === undefined) {
+    const lat = parseLatitude(position?.lat);
+    const lng = parseLongitude(position?.lng);
+    if (!map || lat === null || lng === null) {
       return;
     }
     const here = L.latLng(lat, lng);

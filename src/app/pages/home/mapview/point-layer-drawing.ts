@@ -1,9 +1,8 @@
 import * as L from 'leaflet';
 import { LegendEntry } from '../../../models/legend';
 import { POINT_CLUSTER_CLASS, PointLook, addStyleRules, markerClassOf, pointLookOf, styleRulesFor } from './legend-style';
-import { PointCoordinates } from './point-grid-index';
-import { PointClusterLayer, PointClusterOptions } from './point-cluster-layer';
-import { StyledPoint, groupPointsByStyle } from './point-groups';
+import { sameId } from '../../../services/loose-id';
+import { PointClusterLayer, PointClusterOptions, PointCoordinates, StyledPoint, groupPointsByStyle } from './clustering';
 
 /** Largest cluster radius of point layers, in screen pixels. */
 export const POINT_CLUSTER_RADIUS_PX = 50;
@@ -65,7 +64,9 @@ export function pointClusterLayersOf(
     return [];
   }
   const layers: StyleClusterLayer[] = [];
-  for (const group of groupPointsByStyle(points as readonly StyledPoint[], record.id)) {
+  const value = record.id;
+  const keepStyle = value === undefined || value === null ? undefined : (styleKey: string) => sameId(styleKey, value);
+  for (const group of groupPointsByStyle(points as readonly StyledPoint[], keepStyle)) {
     const entry = legendOf(group.key);
     if (!entry) {
       continue;

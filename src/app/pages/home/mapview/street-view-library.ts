@@ -3,17 +3,14 @@
  * package describes the whole script, and what it hands over is checked once where it is loaded.
  */
 
-export interface LatLngLiteral {
-  lat: number;
-  lng: number;
-}
+import { LatLng } from '../../../models/lat-lng';
 
 export interface StreetViewPanoramaLike {
   setVisible(visible: boolean): void;
 }
 
 export interface StreetViewPanoramaOptions {
-  position?: LatLngLiteral | unknown;
+  position?: LatLng | unknown;
   pano?: string;
   pov?: { heading: number; pitch: number };
   zoom?: number;
@@ -29,7 +26,7 @@ export interface StreetViewPanoramaData {
 }
 
 export interface StreetViewServiceLike {
-  getPanorama(request: { location: LatLngLiteral; radius: number }): Promise<{ data: StreetViewPanoramaData }>;
+  getPanorama(request: { location: LatLng; radius: number }): Promise<{ data: StreetViewPanoramaData }>;
 }
 
 export interface StreetViewLibrary {

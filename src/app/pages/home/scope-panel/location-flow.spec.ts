@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionSelectService, LatLngRecord } from '../../../services/action-select-service';
-import { DevicePosition, LocationAccess, LocationPermission } from '../../../services/device/location-access';
+import { LatLng } from '../../../models/lat-lng';
+import { ActionSelectService } from '../../../services/action-select-service';
+import { LocationAccess, LocationPermission } from '../../../services/device/location-access';
 import { LocationFlow } from './location-flow';
 
 /** A device whose answers each test sets; every query is recorded in order. */
@@ -14,7 +15,7 @@ class FakeLocationAccess extends LocationAccess {
   serviceStates: (boolean | Error)[] = [true];
   canRequest: boolean | Error = true;
   accuracy: 'on' | Error = 'on';
-  position: DevicePosition | Error = { lat: 15.18, lng: 100.12 };
+  position: LatLng | Error = { lat: 15.18, lng: 100.12 };
   positionDelayMs = 0;
   readonly calls: string[] = [];
 
@@ -38,7 +39,7 @@ class FakeLocationAccess extends LocationAccess {
     this.calls.push('accuracy');
     settle(this.accuracy);
   }
-  async currentPosition(): Promise<DevicePosition> {
+  async currentPosition(): Promise<LatLng> {
     this.calls.push('position');
     if (this.positionDelayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, this.positionDelayMs));
@@ -65,7 +66,7 @@ interface AlertButtonOptions {
 
 describe('LocationFlow', () => {
   let device: FakeLocationAccess;
-  let positions: LatLngRecord[];
+  let positions: LatLng[];
   let alerts: { header?: string; message?: string; buttons: AlertButtonOptions[] }[];
   let platformReady: Promise<string>;
   let flow: LocationFlow;
@@ -77,7 +78,7 @@ describe('LocationFlow', () => {
     positions = [];
     alerts = [];
     platformReady = Promise.resolve('dom');
-    const setCurrentLocation = new Subject<LatLngRecord>();
+    const setCurrentLocation = new Subject<LatLng>();
     setCurrentLocation.subscribe((position) => positions.push(position));
     TestBed.configureTestingModule({
       providers: [

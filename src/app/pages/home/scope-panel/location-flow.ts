@@ -44,9 +44,9 @@ export class LocationFlow {
         return this.getPermissionLocation();
       case 'denied-always':
         return this.callPermissionLocation();
-      case 'granted':
       // The permission cannot be read while the service is off: the service check comes first, and once the
       // service is on the position request asks for the permission itself.
+      case 'granted':
       case 'service-off':
         return this.getCurrentLocation();
     }

@@ -26,6 +26,7 @@
  * their circle or icon, no spreading at the deepest zoom, no coverage outline, no zoom on tap.
  */
 import * as L from 'leaflet';
+import { toLatLng } from '../../../../shared/lat-lng';
 import { ClusterSet, PointCoordinates, PointGridIndex, WorldBox } from './point-grid-index';
 import { SlicedRun, queueAfterFrame, runSliced } from './time-slicer';
 import { DEFAULT_VIEW_CLUSTER_OPTIONS, ViewClusterer } from './view-clusterer';
@@ -254,7 +255,8 @@ export class PointClusterLayer extends L.Layer {
           this.drawnVectors.delete(key);
         } else {
           const point = this.index.pointAt(clusters.single[j]);
-          vector = this.look.pointMarker?.(L.latLng(Number(point.lat), Number(point.lon)));
+          const position = toLatLng(point.lat, point.lon);
+          vector = position ? this.look.pointMarker?.(L.latLng(position.lat, position.lng)) : undefined;
           if (!vector) {
             continue;
           }

@@ -1,6 +1,6 @@
-import { PlantLayer } from '../../../models/layer-mini-data';
-import { ScopeSelection } from '../../../models/scope';
-import { UserLayer } from '../../../models/user-layer';
+import type { PlantLayer } from './layer-mini-data';
+import type { ScopeSelection } from './scope';
+import type { UserLayer } from './user-layer';
 
 /** The hand-off to the layer-list page: the panel's layer list, read once when that page is built. */
 export interface LayerListExtras {

@@ -1,8 +1,8 @@
 import { StyledPoint, groupPointsByStyle } from './point-groups';
 
 const styles = (ids: unknown[]): StyledPoint[] => ids.map((attribute_style_id) => ({ attribute_style_id }));
-const summary = (points: StyledPoint[], only?: unknown) =>
-  groupPointsByStyle(points, only).map((group) => [group.key, [...group.members]]);
+const summary = (points: StyledPoint[], keepStyle?: (styleKey: string) => boolean) =>
+  groupPointsByStyle(points, keepStyle).map((group) => [group.key, [...group.members]]);
 
 describe('groupPointsByStyle', () => {
   it('groups in the order in which each style first occurs, members in the answer’s order', () => {
@@ -35,13 +35,15 @@ describe('groupPointsByStyle', () => {
     expect(summary(points)).toEqual([['2', [0, 2]]]);
   });
 
-  it('a per-value layer keeps only the points of its own value, in one group', () => {
-    expect(summary(styles([1, 2, '2', 3, 2]), 2)).toEqual([['2', [1, 2, 4]]]);
-    expect(summary(styles([1, 2, 3]), '3')).toEqual([['3', [2]]]);
+  it('keeps only the styles asked for, asking once per distinct style id of the answer', () => {
+    const keep = vi.fn((key: string) => key === '2');
+    expect(summary(styles([1, 2, '2', 3, 2, 1]), keep)).toEqual([['2', [1, 2, 4]]]);
+    // 2 and '2' are one style, asked about once for each way the answer writes it.
+    expect(keep.mock.calls.map(([key]) => key)).toEqual(['1', '2', '2', '3']);
   });
 
-  it('a per-value layer whose value no point has draws nothing', () => {
-    expect(summary(styles([1, 2, 3]), 8)).toEqual([]);
+  it('keeps nothing when no style is asked for', () => {
+    expect(summary(styles([1, 2, 3]), () => false)).toEqual([]);
   });
 
   it('an empty answer gives no group', () => {

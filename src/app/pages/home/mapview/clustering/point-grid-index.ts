@@ -1,3 +1,4 @@
+import { parseLatitude, parseLongitude } from '../../../../shared/lat-lng';
 import { SlicedWork } from './time-slicer';
 
 /** The coordinates of one point, as the point answer carries them (numbers, or digits as text). */
@@ -157,10 +158,10 @@ export class PointGridIndex {
       for (let k = start; k < end; k++) {
         const id = members[k];
         const point = this.points[id];
-        const lat = Number(point.lat);
-        const lon = Number(point.lon);
+        const lat = parseLatitude(point.lat);
+        const lon = parseLongitude(point.lon);
         // A point the answer gives without usable coordinates cannot be placed: it is left out.
-        if (!Number.isFinite(lat) || !Number.isFinite(lon) || lat < -90 || lat > 90 || lon < -180 || lon > 180) {
+        if (lat === null || lon === null) {
           continue;
         }
         const x = mercatorX(lon);

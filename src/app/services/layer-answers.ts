@@ -1,20 +1,6 @@
-import { isId, isRecord } from '../../services/http/answer-guard';
-import { PointDatum } from '../../models/map-service-layer';
-import { toLatLng } from '../../shared/lat-lng';
-
-/** The answer of a tile request of the data service, as far as the map page reads it. */
-export interface TileAnswer {
-  table_name: string;
-  area_idn: string | number;
-  tile_url: string;
-  [field: string]: unknown;
-}
-
-/** The answer of a scope-outline tile request. */
-export interface ScopeTileAnswer {
-  tile_url: string;
-  [field: string]: unknown;
-}
+import { PointDatum, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
+import { parseLatitude, parseLongitude } from '../shared/lat-lng';
+import { isId, isRecord } from './http/answer-guard';
 
 /** The answer of `get_point_data` before its points are checked. */
 export interface RawPointAnswer {
@@ -69,15 +55,17 @@ export function placeablePoints(points: readonly unknown[]): PointDatum[] {
     if (!isId(style)) {
       continue;
     }
-    if (typeof lat === 'number' && typeof lon === 'number' && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 && isId(pid)) {
+    const latitude = parseLatitude(lat);
+    const longitude = parseLongitude(lon);
+    if (latitude === null || longitude === null) {
+      continue;
+    }
+    if (latitude === lat && longitude === lon && isId(pid)) {
       // Already in the form the map reads: layers of half a million points are kept without a copy per point.
       placeable.push(point as unknown as PointDatum);
       continue;
     }
-    const position = toLatLng(lat, lon);
-    if (position) {
-      placeable.push({ lat: position.lat, lon: position.lng, pid: isId(pid) ? pid : '', attribute_style_id: style });
-    }
+    placeable.push({ lat: latitude, lon: longitude, pid: isId(pid) ? pid : '', attribute_style_id: style });
   }
   return placeable;
 }

@@ -1,5 +1,3 @@
-import { sameId } from '../../../services/loose-id';
-
 /** What grouping reads of a point. */
 export interface StyledPoint {
   readonly attribute_style_id: unknown;
@@ -27,18 +25,18 @@ function styleKeyOf(value: unknown): string | undefined {
 
 /**
  * Groups a point layer's points by `attribute_style_id`, the groups in the order in which each style first occurs.
- * With `onlyStyle` (a per-value layer shows one class of its layer) only that style's points are kept.
+ * With `keepStyle` only the points of the styles it keeps are grouped (a per-value layer shows one class of its
+ * layer); it is asked once per distinct style id of the answer.
  *
  * Point layers hold up to half a million points, so this is one pass over the points and a second over a typed
  * array; each distinct raw value is turned into a key once.
  */
-export function groupPointsByStyle(points: readonly StyledPoint[], onlyStyle?: unknown): PointGroup[] {
+export function groupPointsByStyle(points: readonly StyledPoint[], keepStyle?: (styleKey: string) => boolean): PointGroup[] {
   const keys: string[] = [];
   const counts: number[] = [];
   const groupOfKey = new Map<string, number>();
   const groupOfRaw = new Map<unknown, number>();
   const groupOfPoint = new Int32Array(points.length);
-  const filtered = onlyStyle !== undefined && onlyStyle !== null;
   let lastRaw: unknown = undefined;
   let lastGroup = -2;
   for (let i = 0; i < points.length; i++) {
@@ -52,7 +50,7 @@ export function groupPointsByStyle(points: readonly StyledPoint[], onlyStyle?: u
         group = known;
       } else {
         const key = styleKeyOf(raw);
-        if (key === undefined || (filtered && !sameId(key, onlyStyle))) {
+        if (key === undefined || (keepStyle !== undefined && !keepStyle(key))) {
           group = -1;
         } else {
           group = groupOfKey.get(key) ?? -1;
