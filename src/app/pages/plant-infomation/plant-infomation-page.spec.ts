@@ -15,7 +15,6 @@ import { NavExtrasService } from '../../services/nav-extras-service';
 import { PinAnswer, RestApiService } from '../../services/rest-api-service';
 import { SETTINGS } from '../../services/settings';
 import { demoSettings } from '../../../settings/demo';
-import { fillCurrentCropPrices } from '../home/infopanel/crop-cards';
 import { PlantInfomationPage } from './plant-infomation-page';
 
 const rubber = { shape_id: 100105, layer_title: 'ยางพารา', short_layer_title: 'ยางพารา', source_org: 'การยางแห่งประเทศไทย', source_duration: '2563' } as LayerInfo;
@@ -50,6 +49,15 @@ function buyers(count: number): NearbyPlants {
       },
     ],
   };
+}
+
+/** What the current-crop card does with its price answer, in short. */
+function fillFirstRows(records: readonly MarkerData[], answer: PriceResponse): void {
+  const [record] = records;
+  const [cost] = answer.costperrai_data;
+  const [profit] = answer.profitperrai_data;
+  record.costperrai = { value: cost.S1_value ?? null, title: cost.title, source: cost.source };
+  record.profitperrai = { value: profit.S1_value ?? null, title: profit.title, source: profit.source };
 }
 
 const prices: PriceResponse = {
@@ -120,7 +128,7 @@ describe('PlantInfomationPage', () => {
 
   it('shows the crop\'s box, and its prices once they land after the page opened', async () => {
     const record = rubberRecord();
-    const asked = TestBed.inject(CropPriceBook).requestGetprice({ lat: 7.56, lon: 99.61 }, [record], fillCurrentCropPrices);
+    const asked = TestBed.inject(CropPriceBook).requestGetprice({ lat: 7.56, lon: 99.61 }, [record], fillFirstRows);
     await open(payload(record));
     expect(text('ion-title')).toBe('เกษตรกรรมปัจจุบัน');
     expect(text('.crop-name')).toBe('ยางพารา');
@@ -140,7 +148,7 @@ describe('PlantInfomationPage', () => {
 
   it('stops its spinners with "-" when the price request fails', async () => {
     const record = rubberRecord();
-    const asked = TestBed.inject(CropPriceBook).requestGetprice({ lat: 7.56, lon: 99.61 }, [record], fillCurrentCropPrices);
+    const asked = TestBed.inject(CropPriceBook).requestGetprice({ lat: 7.56, lon: 99.61 }, [record], fillFirstRows);
     await open(payload(record));
     priceAnswer({ status: 'failed' });
     await asked;

@@ -29,16 +29,14 @@ import { ExternalLink } from '../../services/device/external-link';
 import { NavExtrasService } from '../../services/nav-extras-service';
 import { RestApiService } from '../../services/rest-api-service';
 import { SETTINGS } from '../../services/settings';
+import { classTintOf } from '../../shared/class-tint';
 import { CropIconComponent } from '../../shared/crop-icon';
 import { iconAsset } from '../../shared/icon-asset';
-import { getformat } from '../../shared/money-format';
+import { priceView } from '../../shared/price-view';
 import { sourceNote } from '../../shared/source-note';
 import { directionsUrl } from './directions-url';
 import { NearbyBuyers } from './nearby-buyers';
 import { isPlantInfomationExtras } from './plant-payload';
-
-/** The box colour of a crop whose class the crop configuration lacks. */
-const UNKNOWN_CLASS_TINT = '#eeeeee';
 
 /**
  * The crop page: one crop of the pinned point with its class, cost and net return per rai, and the buyers near the
@@ -91,19 +89,14 @@ export class PlantInfomationPage implements OnInit {
     }
     const record = extras.plantInfo;
     const prices = this.priceBook.pricesOf(record)();
-    const row = (entry: typeof prices.costperrai) => ({
-      title: entry?.title ?? '',
-      text: getformat(entry?.value),
-      negative: typeof entry?.value === 'number' && Number(entry.value.toFixed(2)) < 0,
-    });
+    const row = (entry: typeof prices.costperrai) => ({ title: entry?.title ?? '', ...priceView(prices, entry) });
     return {
       title: `${extras.typePlant} `,
       record,
-      tint: record.type?.colorTint ?? UNKNOWN_CLASS_TINT,
+      tint: classTintOf(record.type),
       name: record.detail?.short_layer_title ?? '-',
       className: record.type?.text ?? '-',
       layerNote: record.detail ? `*${sourceNote(record.detail)}` : '',
-      loading: prices.loading,
       cost: row(prices.costperrai),
       profit: row(prices.profitperrai),
       profitNote: prices.profitperrai?.source ? `*${prices.profitperrai.source}` : '',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LayerInfo } from '../../../models/layer-catalogue';
 import { MarkerData, PlantClassConfig, PointQueryAnswer } from '../../../models/point-query';
 import { PriceResponse, PriceRow } from '../../../models/price';
-import { currentCropOf, fillCurrentCropPrices, fillRecommendedPrices, linesOf, priceView } from './crop-cards';
+import { currentCropOf, fillCurrentCropPrices, fillRecommendedPrices, linesOf } from './crop-cards';
 
 const S1: PlantClassConfig = { text: 'เหมาะสมสูง', value: 'S1', colorTint: '#a9dfb4' };
 const S2: PlantClassConfig = { text: 'เหมาะสมปานกลาง', value: 'S2', colorTint: '#dcefb4' };
@@ -91,18 +91,5 @@ describe('the recommended-crops card', () => {
     expect(linesOf(['a', 'b', 'c', 'd'])).toEqual([['a', 'b', 'c'], ['d']]);
     expect(linesOf(['a', 'b', 'c'])).toEqual([['a', 'b', 'c']]);
     expect(linesOf([])).toEqual([]);
-  });
-});
-
-describe('a price cell', () => {
-  it.each<[string, Parameters<typeof priceView>, ReturnType<typeof priceView>]>([
-    ['spins while the price is asked', [{ loading: true }, undefined], { loading: true, text: '-', negative: false }],
-    ['shows the net return', [{ loading: false }, { value: 2800, title: '' }], { loading: false, text: '฿2,800', negative: false }],
-    ['shows a loss in red', [{ loading: false }, { value: -672.25, title: '' }], { loading: false, text: '-฿672.25', negative: true }],
-    ['shows "-" once the request has failed', [{ loading: false }, undefined], { loading: false, text: '-', negative: false }],
-    ['shows "-" for no number', [{ loading: false }, { value: null, title: '' }], { loading: false, text: '-', negative: false }],
-    ['shows "รายละเอียด" on the recommended card for a return that rounds to zero', [{ loading: false }, { value: -0.004, title: '' }, 'รายละเอียด'], { loading: false, text: 'รายละเอียด', negative: false }],
-  ])('%s', (_case, [prices, entry, zeroText], view) => {
-    expect(priceView(prices, entry, zeroText, 'th-TH')).toEqual(view);
   });
 });

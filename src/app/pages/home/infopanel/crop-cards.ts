@@ -1,10 +1,8 @@
 import { LayerDetail } from '../../../models/layer-catalogue';
-import { MarkerData, PlantClassConfig, PointQueryAnswer, PriceEntry } from '../../../models/point-query';
+import { MarkerData, PlantClassConfig, PointQueryAnswer } from '../../../models/point-query';
 import { PriceResponse, PriceRow } from '../../../models/price';
-import { CropPrices } from '../../../services/crop-price-book';
 import { sameId } from '../../../services/loose-id';
 import { layerDetailOf } from '../../../shared/layer-detail-of';
-import { getformat } from '../../../shared/money-format';
 
 /** The crop page's title from each card. */
 export const CURRENT_CROP_TYPE = 'เกษตรกรรมปัจจุบัน';
@@ -15,9 +13,6 @@ export const RECOMMENDED_ZERO_TEXT = 'รายละเอียด';
 
 /** The recommended crops stand three to a line. */
 export const CELLS_PER_LINE = 3;
-
-/** The box colour of a crop whose class the crop configuration lacks. */
-export const UNKNOWN_CLASS_TINT = '#eeeeee';
 
 /** A river-basin row of the price answer: the cards show the area's own figures. */
 const BASIN_AREA = /^BS/;
@@ -78,23 +73,6 @@ export function fillRecommendedPrices(records: readonly MarkerData[], answer: Pr
       record.profitperrai = { value: amountOf(row, record), title: row.title, source: row.source };
     }
   }
-}
-
-/** How a price cell reads: a spinner while the price is asked, then its money text (red for a loss). */
-export interface PriceView {
-  readonly loading: boolean;
-  readonly text: string;
-  readonly negative: boolean;
-}
-
-/** A price entry as shown (in the device's locale unless one is given); a missing entry shows "-". */
-export function priceView(prices: CropPrices, entry: PriceEntry | undefined, zeroText?: string, locale?: string): PriceView {
-  const value = entry?.value;
-  return {
-    loading: prices.loading,
-    text: getformat(value, zeroText, locale),
-    negative: typeof value === 'number' && Number(value.toFixed(2)) < 0,
-  };
 }
 
 /** Items in lines of `perLine`, the last line holding the rest. */

@@ -5,15 +5,15 @@ import { PlantInfomationExtras } from '../../../../models/point-page-extras';
 import { MarkerData, SuitableCropsAnswer } from '../../../../models/point-query';
 import { CropPriceBook } from '../../../../services/crop-price-book';
 import { NavExtrasService } from '../../../../services/nav-extras-service';
+import { classTintOf } from '../../../../shared/class-tint';
 import { CropIconComponent } from '../../../../shared/crop-icon';
+import { priceView } from '../../../../shared/price-view';
 import { PointInfoFeed } from '../../point-info-feed';
 import {
   RECOMMENDED_ZERO_TEXT,
   REPLACEMENT_CROP_TYPE,
-  UNKNOWN_CLASS_TINT,
   fillRecommendedPrices,
   linesOf,
-  priceView,
 } from '../crop-cards';
 
 /**
@@ -45,7 +45,7 @@ export class PlantsuitComponent {
         const prices = this.prices.pricesOf(record)();
         return {
           record,
-          tint: record.type?.colorTint ?? UNKNOWN_CLASS_TINT,
+          tint: classTintOf(record.type),
           name: record.detail?.short_layer_title ?? '-',
           profit: priceView(prices, prices.profitperrai, RECOMMENDED_ZERO_TEXT),
         };

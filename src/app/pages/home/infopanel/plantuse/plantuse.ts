@@ -7,10 +7,12 @@ import { APP_ENVIRONMENT } from '../../../../services/app-environment';
 import { CropPriceBook } from '../../../../services/crop-price-book';
 import { NavExtrasService } from '../../../../services/nav-extras-service';
 import { RestApiService } from '../../../../services/rest-api-service';
+import { classTintOf } from '../../../../shared/class-tint';
 import { CropIconComponent } from '../../../../shared/crop-icon';
+import { priceView } from '../../../../shared/price-view';
 import { sourceNote } from '../../../../shared/source-note';
 import { PointInfoFeed } from '../../point-info-feed';
-import { CURRENT_CROP_TYPE, UNKNOWN_CLASS_TINT, currentCropOf, fillCurrentCropPrices, priceView } from '../crop-cards';
+import { CURRENT_CROP_TYPE, currentCropOf, fillCurrentCropPrices } from '../crop-cards';
 
 /** The current-crop card: the crop grown at the pinned point, with its net return per rai; a tap opens its page. */
 @Component({
@@ -42,7 +44,7 @@ export class PlantuseComponent {
     const prices = this.prices.pricesOf(record)();
     return {
       record,
-      tint: record.type?.colorTint ?? UNKNOWN_CLASS_TINT,
+      tint: classTintOf(record.type),
       name: record.detail?.short_layer_title ?? '-',
       profit: priceView(prices, prices.profitperrai),
       note: record.detail ? `*${sourceNote(record.detail)}` : '',
