@@ -39,17 +39,21 @@ test.describe('the map page', () => {
     await expect(pins(page)).toHaveCount(1, { timeout: 3000 });
     await finger.up();
 
+    // The address leads; no layers are on, so no layer request follows the nearby one.
     await expect.poll(() => requests.map(endpointOf)).toEqual([
+      'getlayer_info',
       'getlayer_info_nearby',
       'daily',
       'getlayer_info_soil',
       'getlayer_info_suit',
       'getlayer_info_use',
     ]);
-    const nearby = JSON.parse(requests[0].postData() ?? '{}') as Record<string, unknown>;
+    expect([...new URL(requests[0].url()).searchParams.keys()]).toEqual(['token', 'shape_id', 'lat', 'lon']);
+    expect(requests[0].postData()).toBeNull();
+    const nearby = JSON.parse(requests[1].postData() ?? '{}') as Record<string, unknown>;
     expect(Object.keys(nearby)).toEqual(['lat', 'lon', 'token']);
     expect(typeof nearby['lat']).toBe('number');
-    const forecast = new URL(requests[1].url());
+    const forecast = new URL(requests[2].url());
     expect([...forecast.searchParams.keys()]).toEqual(['lat', 'lon', 'appid', 'units', 'cnt']);
     expect(forecast.searchParams.get('cnt')).toBe('8');
     await page.waitForTimeout(1500);
