@@ -33,7 +33,7 @@ const BOUNDARIES = {
     // Settings are values built into the app: they stand on nothing of it.
     { from: { element: { type: 'settings' } }, allow: { to: { element: { type: 'settings' } } } },
     { from: { element: { type: 'services' } }, allow: { to: { element: { types: ['services', 'http', 'models', 'settings', 'shared'] } } } },
-    { from: { element: { type: 'http' } }, allow: { to: { element: { types: ['http', 'models'] } } } },
+    { from: { element: { type: 'http' } }, allow: { to: { element: { types: ['http', 'models', 'shared'] } } } },
     { from: { element: { type: 'shared' } }, allow: { to: { element: { types: ['shared', 'models', 'services', 'settings'] } } } },
     // A page takes what it shares with others from services or shared/, never from another page's folder.
     {

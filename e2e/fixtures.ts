@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { InfoSheet } from './pages/info-sheet';
 import { LayerListPage } from './pages/layer-list-page';
 import { LayerPanel } from './pages/layer-panel';
 import { MapPage } from './pages/map-page';
@@ -35,6 +36,7 @@ interface Fixtures {
   layerList: LayerListPage;
   scopeList: ScopeListPage;
   networkAlert: NetworkAlert;
+  infoSheet: InfoSheet;
 }
 
 export const test = base.extend<Fixtures>({
@@ -65,6 +67,7 @@ export const test = base.extend<Fixtures>({
   layerList: async ({ page }, use) => use(new LayerListPage(page)),
   scopeList: async ({ page }, use) => use(new ScopeListPage(page)),
   networkAlert: async ({ page }, use) => use(new NetworkAlert(page)),
+  infoSheet: async ({ page }, use) => use(new InfoSheet(page)),
 });
 
 export { expect };

@@ -18,14 +18,18 @@ test.describe('the map page', () => {
     await expect(mapPage.pins).toHaveCount(1, { timeout: 3000 });
     await finger.up();
 
+    // The address leads; no layers are on, so no layer request follows the nearby one.
     await expect.poll(() => pointQueries().map(endpointOf)).toEqual([
+      'getlayer_info',
       'getlayer_info_nearby',
       'daily',
       'getlayer_info_soil',
       'getlayer_info_suit',
       'getlayer_info_use',
     ]);
-    const [nearbyRequest, forecastRequest] = pointQueries();
+    const [addressRequest, nearbyRequest, forecastRequest] = pointQueries();
+    expect([...new URL(addressRequest.url()).searchParams.keys()]).toEqual(['token', 'shape_id', 'lat', 'lon']);
+    expect(addressRequest.postData()).toBeNull();
     const nearby = fieldsOf(nearbyRequest);
     expect(Object.keys(nearby)).toEqual(['lat', 'lon', 'token']);
     expect(typeof nearby['lat']).toBe('number');

@@ -13,6 +13,8 @@ import { dataServiceRoutes } from './routes/data-service';
 import { iconConfigRoutes } from './routes/icon-config';
 import { buildMapModel } from './routes/map-model';
 import { pointInfoRoutes } from './routes/point-info';
+import { pointPageRoutes } from './routes/point-pages';
+import { priceRoutes } from './routes/prices';
 import { ServerState, testControlRoutes } from './routes/test-control';
 import { tileRoutes } from './routes/tiles';
 import { weatherRoutes } from './routes/weather';
@@ -119,6 +121,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   authRoutes(app, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
   dataServiceRoutes(app, { data: options.data, state, model });
   pointInfoRoutes(app, model);
+  priceRoutes(app, model);
+  pointPageRoutes(app, model);
   tileRoutes(app, model);
   weatherRoutes(app, { areas: model.areas, now: options.now ?? Date.now });
   iconConfigRoutes(app, options.data);

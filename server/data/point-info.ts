@@ -6,6 +6,7 @@ import {
   type LayerClasses,
   META,
   SUITABILITY_NAMES,
+  hashText,
   suitabilityOfTitle,
 } from './cells';
 import type { MarkerAttribute, MarkerData, PointQueryAnswer } from '../../src/app/models/point-query';
@@ -13,8 +14,8 @@ import { PointSets, nearestPoints } from './points';
 import { type LayerFacts, type SampleIndex, isPointLayer } from './sample-data';
 
 // What the point-query family answers at a point. Everything is read off the cells under the point (the same ones
-// the tiles paint), so the info sheet tells what the map shows. Outside the sample's amphoes and tambons the
-// services know nothing but the province.
+// the tiles paint: the sample's tambons and amphoes, and the provinces the sample has no amphoes of), so the info
+// sheet tells what the map shows. Outside every province the services know nothing.
 
 /** The address layers: their shape ids and the attribute each record carries. */
 export const ADDRESS_LAYERS = { province: 2, tambon: 9, amphoe: 11 } as const;
@@ -49,6 +50,50 @@ export const BUYERS: readonly { table: string; classTitle?: string; plants: read
     plants: ['longan', 'durian', 'mango', 'pineapple', 'coffee', 'rambutan', 'mangosteen', 'coconut', 'longkong', 'tangerine', 'pomelo', 'lychee'],
   },
 ];
+
+/** Trade names of the sample's businesses, picked per place by its id. */
+const TRADE_NAMES = [
+  'เจริญผล',
+  'รุ่งเรืองกิจ',
+  'ทรัพย์ทวี',
+  'ศรีสวัสดิ์',
+  'มั่งมีศรีสุข',
+  'พูนผลการเกษตร',
+  'ชัยมงคล',
+  'สมบูรณ์ผล',
+  'เกษตรรุ่งโรจน์',
+  'ธนพัฒน์',
+  'สยามเกษตรภัณฑ์',
+  'ไทยรุ่งเรือง',
+  'ศรีประเสริฐ',
+  'เพิ่มพูนทรัพย์',
+  'ทองคำการค้า',
+  'วัฒนาพืชผล',
+];
+
+/**
+ * How a buyer of each kind (the class title of its point layer) is named: a trade name, or the place it serves,
+ * between the kind's usual words.
+ */
+const BUYER_NAMES: Readonly<Record<string, (trade: string, place: string) => string>> = {
+  โรงสีข้าวขนาดใหญ่: (trade) => `โรงสีข้าว${trade}`,
+  โรงสีข้าวขนาดกลาง: (trade) => `โรงสีข้าว${trade}`,
+  โรงสีข้าวขนาดเล็ก: (_trade, place) => `โรงสีข้าวชุมชน${place}`,
+  สหกรณ์การเกษตร: (_trade, place) => `สหกรณ์การเกษตร${place} จำกัด`,
+  สหกรณ์นิคม: (_trade, place) => `สหกรณ์นิคม${place} จำกัด`,
+  กลุ่มเกษตรกร: (_trade, place) => `กลุ่มเกษตรกรทำนา${place}`,
+  ตลาดกลางสินค้าเกษตร: (trade, place) => `ตลาดกลางสินค้าเกษตร${place} (${trade})`,
+  โรงงานน้ำตาล: (trade) => `บริษัท น้ำตาล${trade} จำกัด`,
+  โรงงานแป้งมันสำปะหลัง: (trade) => `บริษัท แป้งมัน${trade} จำกัด`,
+  โรงงานสกัดน้ำมันปาล์ม: (trade) => `บริษัท ปาล์มน้ำมัน${trade} จำกัด`,
+  โรงงานยางแผ่นรมควัน: (_trade, place) => `สหกรณ์กองทุนสวนยาง${place} จำกัด`,
+};
+
+/** A buyer's name: by its kind, with a trade name picked by the place's id, and the place it lies in. */
+export function buyerName(kind: string, pid: number, place: string): string {
+  const trade = TRADE_NAMES[hashText(`${kind}:${pid}`) % TRADE_NAMES.length]!;
+  return (BUYER_NAMES[kind] ?? ((name: string) => `${kind} ${name}`))(trade, place);
+}
 
 interface SoilSeries {
   series: string;
@@ -111,12 +156,12 @@ export const SOIL_SERIES: Readonly<Record<string, SoilSeries>> = {
   },
 };
 
-/** Where the point lies: its address and, inside the sample's amphoes and tambons, its cell. */
+/** Where the point lies: its address and, where the map paints classes, its cell. */
 export interface Place {
   readonly province?: Area;
   readonly amphoe?: Area;
   readonly tambon?: Area;
-  /** Only inside a sample amphoe or tambon. */
+  /** Where the map paints classes: in a sample tambon or amphoe, or in a province without sample amphoes. */
   readonly cell?: Cell;
 }
 
@@ -154,7 +199,7 @@ export class PointInfo {
     const amphoe = areas.containing('amphoe', lat, lon, tambon?.short.slice(0, 4));
     const provinceCode = (tambon ?? amphoe)?.short.slice(0, 2);
     const province = (provinceCode === undefined ? undefined : areas.get(provinceCode)) ?? areas.containing('province', lat, lon);
-    const cell = tambon || amphoe ? cells.cellAt(lat, lon) : undefined;
+    const cell = cells.cellAt(lat, lon);
     return { province, amphoe, tambon, cell };
   }
 
@@ -214,7 +259,7 @@ export class PointInfo {
           return {
             datas: [
               attribute('ประเภท', classTitle),
-              attribute('ชื่อสถานที่', [classTitle, where?.name, `(${set.pid[point]})`].filter(Boolean).join(' ')),
+              attribute('ชื่อสถานที่', buyerName(classTitle, set.pid[point]!, where?.name ?? '')),
               attribute('ระยะทาง', km.toFixed(1), 'กม.'),
             ],
             point_lat: pointLat,
@@ -228,7 +273,8 @@ export class PointInfo {
 
   /**
    * `getlayer_info_soil`: one record of the soil group under the point and its soil series; `pageBase` is where
-   * the series' pages are (`/webmap/soil/<code>`), or undefined when the request named no usable origin.
+   * the series' pages are (`/webmap/soil/<code>`), or undefined when the request named no usable origin. A group
+   * without a series page says "None", a request without a usable origin "-".
    */
   soil(lat: number, lon: number, pageBase: string | undefined): PointQueryAnswer {
     const { cell } = this.place(lat, lon);
@@ -246,7 +292,7 @@ export class PointInfo {
       problem: '-',
       character: '-',
     };
-    const link = series.code !== '' && pageBase !== undefined ? `${pageBase}/webmap/soil/${series.code}` : '-';
+    const link = series.code === '' ? 'None' : pageBase === undefined ? '-' : `${pageBase}/webmap/soil/${series.code}`;
     return {
       lat,
       lon,

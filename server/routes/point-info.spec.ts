@@ -88,10 +88,10 @@ describe('layer attributes (getlayer_info of catalogue layers)', () => {
     expect(found).toBeGreaterThan(10);
   });
 
-  it('answers nothing outside the sample amphoes and tambons, whatever is asked', async () => {
-    for (const point of [IN_PROVINCE_ONLY, OUTSIDE]) {
-      expect((await ask('getlayer_info', point, { shape_id: '40106,60501,100101,50101,9,11' })).marker_datas).toEqual([]);
-    }
+  it('answers in a province without sample amphoes from the cells its tiles paint, and nothing outside every province', async () => {
+    const inProvince = await ask('getlayer_info', IN_PROVINCE_ONLY, { shape_id: '40106,60501,50101,9,11' });
+    expect(inProvince.marker_datas.map((record) => record.shape_id).filter((id) => id !== '9' && id !== '11').length).toBeGreaterThan(0);
+    expect((await ask('getlayer_info', OUTSIDE, { shape_id: '40106,60501,100101,50101,9,11' })).marker_datas).toEqual([]);
   });
 
   it('answers nothing when no layer is asked', async () => {
@@ -121,7 +121,9 @@ describe('nearby buyers (getlayer_info_nearby)', () => {
       expect(record.nearby_list!.length).toBeLessThanOrEqual(4);
       const distances = record.nearby_list!.map((buyer) => {
         expect(buyer.datas.map((entry) => entry.atibute_title)).toEqual(['ประเภท', 'ชื่อสถานที่', 'ระยะทาง']);
-        expect(buyer.datas[1]?.atibute_value).toContain(buyer.datas[0]!.atibute_value);
+        // A name of its own, in Thai, not an id.
+        expect(buyer.datas[1]?.atibute_value).toMatch(/^[\u0E00-\u0E7F]/);
+        expect(buyer.datas[1]?.atibute_value).not.toMatch(/\d/);
         expect(Math.abs(buyer.point_lat - IN_TAMBON.lat)).toBeLessThan(0.6);
         return Number(buyer.datas[2]!.atibute_value);
       });
@@ -136,8 +138,7 @@ describe('nearby buyers (getlayer_info_nearby)', () => {
     expect(response.json().marker_datas.map((record: MarkerData) => [record.shape_id, record.related_plants])).toEqual([['30103', 'rice']]);
   });
 
-  it('finds nobody outside the sample amphoes and tambons', async () => {
-    expect((await ask('getlayer_info_nearby', IN_PROVINCE_ONLY)).marker_datas).toEqual([]);
+  it('finds nobody outside every province', async () => {
     expect((await ask('getlayer_info_nearby', OUTSIDE)).marker_datas).toEqual([]);
   });
 });
@@ -159,7 +160,7 @@ describe('soil (getlayer_info_soil)', () => {
         expect(link).toBe('http://localhost:80/webmap/soil/Bk');
       } else {
         // The slope complex has no series page.
-        expect([group, link]).toEqual(['62', '-']);
+        expect([group, link]).toEqual(['62', 'None']);
       }
     }
     expect(groups).toEqual(new Set(['1', '62']));
@@ -173,8 +174,8 @@ describe('soil (getlayer_info_soil)', () => {
     }
   });
 
-  it('answers no record outside the sample amphoes and tambons', async () => {
-    expect((await ask('getlayer_info_soil', IN_PROVINCE_ONLY)).marker_datas).toEqual([]);
+  it('answers no record outside every province', async () => {
+    expect((await ask('getlayer_info_soil', OUTSIDE)).marker_datas).toEqual([]);
   });
 });
 
@@ -215,9 +216,12 @@ describe('suitable and current crops (getlayer_info_suit, getlayer_info_use)', (
     expect(planted.has('ข้าว')).toBe(true);
   });
 
-  it.each(['getlayer_info_suit', 'getlayer_info_use'])('%s answers nothing outside the sample amphoes and tambons', async (endpoint) => {
-    expect((await ask(endpoint, IN_PROVINCE_ONLY)).marker_datas).toEqual([]);
+  it.each(['getlayer_info_suit', 'getlayer_info_use'])('%s answers nothing outside every province', async (endpoint) => {
     expect((await ask(endpoint, OUTSIDE)).marker_datas).toEqual([]);
+  });
+
+  it('rates the crops in a province without sample amphoes too, as its tiles paint it', async () => {
+    expect((await ask('getlayer_info_suit', IN_PROVINCE_ONLY)).marker_datas.map((record) => record.shape_id).sort()).toEqual(['100501', '100502']);
   });
 });
 

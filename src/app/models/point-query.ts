@@ -20,8 +20,8 @@ export interface NearbyBuyer {
 
 /** Cost or net return per rai of a crop, set on its record by the crop cards. */
 export interface PriceEntry {
-  /** Baht per rai. */
-  value: number;
+  /** Baht per rai; `null` where the price answer gives no number for the crop's class. */
+  value: number | null;
   title: string;
   source?: string;
 }
@@ -77,4 +77,11 @@ export interface SoilInfo {
   soil_type?: string;
   /** "เพิ่มเติม": the soil record's web page; "-", "" or "None" when there is none. */
   soil_etc?: string;
+}
+
+/** The address of a point, from the boundary layers' records; any part may be missing. */
+export interface MarkerAddress {
+  province?: string;
+  amphoe?: string;
+  tambon?: string;
 }

@@ -1,6 +1,6 @@
 import { PointDatum, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
 import { parseLatitude, parseLongitude } from '../shared/lat-lng';
-import { isId, isRecord } from './http/answer-guard';
+import { isId, isRecord } from '../shared/answer-guard';
 
 /** The answer of `get_point_data` before its points are checked. */
 export interface RawPointAnswer {

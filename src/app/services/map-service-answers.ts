@@ -11,7 +11,7 @@ import { LayerMiniData, LayerMiniDataAnswer } from '../models/layer-mini-data';
 import { IconConfig, LegendCatalogue } from '../models/legend';
 import { ConfigVersionAnswer, LoginAnswer } from '../models/login';
 import { ScopeCenter, ScopeCenterAnswer, ScopeLookup } from '../models/scope';
-import { isId, isListOf, isRecord } from './http/answer-guard';
+import { isId, isListOf, isRecord } from '../shared/answer-guard';
 
 // The checks below look at what the app reads of each answer; other fields pass as they come.
 

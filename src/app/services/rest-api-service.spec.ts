@@ -265,8 +265,6 @@ describe('RestApiService', () => {
       ['a body that is not JSON', { text: '<html>' }],
       ['an answer without marker_datas', { json: { lat: LAT, lon: LON } }],
       ['marker_datas that is not a list', { json: { marker_datas: { shape_id: '1' } } }],
-      ['a record without shape_id', { json: { marker_datas: [{ meta_id: '5', datas: [] }] } }],
-      ['an attribute without title', { json: { marker_datas: [{ shape_id: '1', meta_id: '5', datas: [{ atibute_value: 'x' }] }] } }],
       ['an error status with an HTML body', { status: 500, text: 'Internal Server Error' }],
     ])('on %s, publish "nothing found" where the card would keep the previous pin', async (_case, failure) => {
       layersOn({ shape_id: 101 });
@@ -290,6 +288,37 @@ describe('RestApiService', () => {
   });
 
   describe('answers as they may come', () => {
+    it('drop a malformed record, not the good records beside it', async () => {
+      layersOn({ shape_id: 101 });
+      const good = { shape_id: 101, meta_id: 6, datas: [attr('ชื่อ', 'ดี')] };
+      fetchStub.on(
+        'getlayer_info',
+        answer([{ meta_id: '5', datas: [] }, good, { shape_id: '102', datas: [{ atibute_value: 'no title' }] }, 'x', null]),
+      );
+      pin();
+      await settle();
+      expect(on('layers')).toEqual([[], [record('101', '6', [attr('ชื่อ', 'ดี')])]]);
+    });
+
+    it('drop a malformed place of the nearby list, not the places beside it', async () => {
+      fetchStub.on(
+        'getlayer_info_nearby',
+        answer([
+          {
+            shape_id: '30103',
+            meta_id: '4',
+            datas: [],
+            related_plants: 'rice',
+            nearby_list: [{ datas: [attr('ชื่อ', 'ก')], point_lat: 15.2, point_lon: 100.1 }, { datas: [], point_lat: 'far' }, null],
+          },
+        ]),
+      );
+      pin();
+      await settle();
+      const plants = on('nearby').at(-1) as NearbyPlants;
+      expect(plants['rice'][0].nearby_list).toEqual([{ datas: [attr('ชื่อ', 'ก')], point_lat: 15.2, point_lon: 100.1 }]);
+    });
+
     it('reads numeric ids and values as texts, and missing units and attribute lists as empty', async () => {
       layersOn({ shape_id: 101 });
       fetchStub.on('getlayer_info', {
@@ -452,6 +481,114 @@ describe('RestApiService', () => {
       await service.get_nearby(LAT, LON);
       const plants = on('nearby').at(-1) as NearbyPlants;
       expect(plants['rice'][0].nearby_list).toEqual([{ datas: [attr('ระยะ', '2', 'กม.'), attr('ชื่อ', 'โรงสี')], point_lat: 15.2, point_lon: 100.6 }]);
+    });
+  });
+
+  describe('the address', () => {
+    const boundary = (shape_id: string, title: string, value: string) => record(shape_id, '15', [attr(title, value)]);
+
+    it('is asked first of the pin by a POST without body, every field in the query string and URL-encoded', async () => {
+      TestBed.inject(GLOBALS).token = 'demo-a&b=c+d';
+      fetchStub.on('getlayer_info', answer([]));
+      await service.getAddress(LAT, LON);
+      const request = fetchStub.requests[0];
+      expect(request.method).toBe('POST');
+      expect(request.body).toBeNull();
+      expect(request.url).toBe(`${BASE}getlayer_info?token=demo-a%26b%3Dc%2Bd&shape_id=2%2C9%2C11&lat=15.123456&lon=100.5`);
+      expect([...request.fields.entries()]).toEqual([
+        ['token', 'demo-a&b=c+d'],
+        ['shape_id', '2,9,11'],
+        ['lat', '15.123456'],
+        ['lon', '100.5'],
+      ]);
+    });
+
+    it('reads the province, amphoe and tambon from the boundary records, a later title replacing an earlier one', async () => {
+      fetchStub.on(
+        'getlayer_info',
+        answer([
+          boundary('2', 'จังหวัด', 'ชัยนาท'),
+          record('9', '15', [attr('ตำบล', 'ท่าชัย'), attr('รหัส', '180103')]),
+          boundary('11', 'อำเภอ/เขต', 'เมืองชัยนาท'),
+          record('9', '15', []),
+          boundary('9', 'ตำบล', 'ในเมือง'),
+        ]),
+      );
+      await expect(service.getAddress(LAT, LON)).resolves.toEqual({
+        status: 'answered',
+        answer: { province: 'ชัยนาท', amphoe: 'เมืองชัยนาท', tambon: 'ในเมือง' },
+      });
+    });
+
+    it.each<[string, StubAnswer, unknown]>([
+      ['a point outside every province', answer([]), { status: 'answered', answer: { province: 'นอกขอบเขต' } }],
+      ['records without attributes', answer([record('2', '15', [])]), { status: 'answered', answer: {} }],
+      ['no answer', 'no-answer', { status: 'failed' }],
+      ['an answer without marker_datas', { json: { lat: LAT, lon: LON } }, { status: 'failed' }],
+    ])('on %s', async (_case, reply, result) => {
+      fetchStub.on('getlayer_info', reply);
+      await expect(service.getAddress(LAT, LON)).resolves.toEqual(result);
+    });
+
+    it('is for nobody once a newer pin has started', async () => {
+      const held = heldAnswer();
+      fetchStub.on('getlayer_info', () => held.answer);
+      service.latlngMarkerData(LAT, LON);
+      const address = service.getAddress(LAT, LON);
+      service.latlngMarkerData(18.8, 98.9);
+      held.release(answer([boundary('2', 'จังหวัด', 'ชัยนาท')]));
+      await expect(address).resolves.toEqual({ status: 'stale' });
+    });
+  });
+
+  describe('prices', () => {
+    it('are asked by a form with the token, the point and the crops\' shape ids', async () => {
+      fetchStub.on('getprice_data', { json: { costperrai_data: [], profitperrai_data: [] } });
+      await service.getprice_data(LAT, LON, '100501,100502');
+      const request = fetchStub.to('getprice_data')[0];
+      expect(request.method).toBe('POST');
+      expect(Object.fromEntries(request.fields)).toEqual({ token: TOKEN, lat: String(LAT), lon: String(LON), shape_id: '100501,100502' });
+    });
+
+    it('read amounts as numbers, anything else as no amount, and drop rows without a crop', async () => {
+      fetchStub.on('getprice_data', {
+        json: {
+          costperrai_data: [
+            { shape_id: 100501, area_idn: '180000', title: 'ต้นทุน', source: 'สศก.', S1_value: 4800, S2_value: '4992.5', S3_value: 'n/a', N_value: null },
+            { area_idn: '180000', title: 'no crop', S1_value: 1 },
+            'x',
+          ],
+          profitperrai_data: [{ shape_id: '100501', S1_value: -672.25 }],
+        },
+      });
+      await expect(service.getprice_data(LAT, LON, '100501')).resolves.toEqual({
+        status: 'answered',
+        answer: {
+          costperrai_data: [
+            { shape_id: '100501', area_idn: '180000', title: 'ต้นทุน', source: 'สศก.', S1_value: 4800, S2_value: 4992.5, S3_value: null, N_value: null },
+          ],
+          profitperrai_data: [{ shape_id: '100501', area_idn: '', title: '', source: '', S1_value: -672.25 }],
+        },
+      });
+    });
+
+    it.each<[string, StubAnswer]>([
+      ['no answer', 'no-answer'],
+      ['a body that is not JSON', { text: '<html>' }],
+      ['an answer without both lists', { json: { costperrai_data: [] } }],
+    ])('fail on %s', async (_case, reply) => {
+      fetchStub.on('getprice_data', reply);
+      await expect(service.getprice_data(LAT, LON, '100501')).resolves.toEqual({ status: 'failed' });
+    });
+
+    it('are for nobody once a newer pin has started', async () => {
+      const held = heldAnswer();
+      fetchStub.on('getprice_data', () => held.answer);
+      service.latlngMarkerData(LAT, LON);
+      const prices = service.getprice_data(LAT, LON, '100501');
+      service.latlngMarkerData(18.8, 98.9);
+      held.release({ json: { costperrai_data: [], profitperrai_data: [] } });
+      await expect(prices).resolves.toEqual({ status: 'stale' });
     });
   });
 

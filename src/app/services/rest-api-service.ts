@@ -6,6 +6,7 @@ import { LayerInfo } from '../models/layer-catalogue';
 import { LayerSelectionEvent } from '../models/layer-selection';
 import { NearbyPlants } from '../models/nearby-plants';
 import {
+  MarkerAddress,
   MarkerAttribute,
   MarkerData,
   NearbyBuyer,
@@ -14,20 +15,35 @@ import {
   SuitableCropsAnswer,
 } from '../models/point-query';
 import { PlantClassConfig } from '../../settings/crop-config';
+import { PriceResponse } from '../models/price';
 import { parseLatitude, parseLongitude } from '../shared/lat-lng';
 import { ActionSelectService } from './action-select-service';
 import { APP_CONFIG } from './app-config';
 import { APP_ENVIRONMENT } from './app-environment';
 import { GLOBALS } from './globals';
-import { isAnyJson, isId, isListOf, isRecord } from './http/answer-guard';
+import { isAnyJson, isId, isListOf, isRecord } from '../shared/answer-guard';
+import { postForm } from './http/form-post';
 import { postJson } from './http/json-post';
 import { isCropRecord } from './layer-kinds';
+import { postQuery } from './http/query-post';
 import { sendRequest } from './http/send-request';
+import { MessageService } from './message-service';
+import { isWirePriceAnswer, readPriceResponse } from './price-answer';
 
 /** The six soil layers: the soil card shows the soil. */
 const SOIL_SHAPE_IDS: readonly string[] = ['60501', '60502', '60503', '60504', '60505', '60506'];
 /** The classes of a suitable-crop record that make it a recommended crop. */
 const RECOMMENDED_CLASSES: readonly string[] = ['เหมาะสมปานกลาง', 'เหมาะสมสูง'];
+/** The boundary layers of province, tambon and amphoe: their records make a point's address. */
+const ADDRESS_SHAPE_IDS = '2,9,11';
+/** The address fields by the attribute title of the boundary records. */
+const ADDRESS_FIELDS: readonly (readonly [keyof MarkerAddress, string])[] = [
+  ['province', 'จังหวัด'],
+  ['amphoe', 'อำเภอ/เขต'],
+  ['tambon', 'ตำบล'],
+];
+/** The address of a point outside every province. */
+export const OUTSIDE_EVERY_PROVINCE = 'นอกขอบเขต';
 /** `SoilInfo` fields by the attribute title they are read from. */
 const SOIL_FIELDS: readonly (readonly [keyof SoilInfo, string])[] = [
   ['soil_groups', 'ชุดดิน'],
@@ -37,6 +53,15 @@ const SOIL_FIELDS: readonly (readonly [keyof SoilInfo, string])[] = [
   ['soil_type', 'ลักษณะสำคัญ'],
   ['soil_etc', 'เพิ่มเติม'],
 ];
+
+/**
+ * What a query asked for one pin came to: its answer, a failure, or `stale` once a newer pin has started (the
+ * answer is then for nobody: the newer pin's own query fills what the user sees).
+ */
+export type PinAnswer<T> =
+  | { readonly status: 'answered'; readonly answer: T }
+  | { readonly status: 'failed' }
+  | { readonly status: 'stale' };
 
 /**
  * The point-query service: for a pinned point it asks the data service for the nearby buyers, the attributes of the
@@ -51,6 +76,8 @@ export class RestApiService {
   private readonly globals = inject(GLOBALS);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly actionSelect = inject(ActionSelectService);
+  /** Held for the app's messages; the point queries report nothing there. */
+  readonly messageService = inject(MessageService);
   /** The app's crop configuration. */
   readonly config_app = inject(APP_CONFIG);
 
@@ -159,6 +186,42 @@ export class RestApiService {
     }
   }
 
+  /**
+   * The address of the point (province, amphoe, tambon) from the boundary layers, asked with every field in the
+   * query string and no body; a point outside every province is "นอกขอบเขต".
+   */
+  async getAddress(lat: number, lon: number): Promise<PinAnswer<MarkerAddress>> {
+    const pin = this.pinSequence;
+    let address: MarkerAddress | undefined;
+    try {
+      const fields = { token: this.globals.token, shape_id: ADDRESS_SHAPE_IDS, lat, lon };
+      const wire = await postQuery(`${this.globals.data_api_url_token}getlayer_info`, fields, isWireAnswer);
+      address = addressOf(readPointQueryAnswer(wire, { lat, lon }));
+    } catch (error) {
+      console.warn('address failed:', String(error));
+    }
+    if (!this.isCurrent(pin)) {
+      return { status: 'stale' };
+    }
+    return address ? { status: 'answered', answer: address } : { status: 'failed' };
+  }
+
+  /** Cost and net return per rai of the crop layers (shape ids joined by ",") at the point. */
+  async getprice_data(lat: number, lon: number, shapeIds: string): Promise<PinAnswer<PriceResponse>> {
+    const pin = this.pinSequence;
+    let prices: PriceResponse | undefined;
+    try {
+      const fields = { token: this.globals.token, lat, lon, shape_id: shapeIds };
+      prices = readPriceResponse(await postForm(`${this.globals.data_api_url_token}getprice_data`, fields, isWirePriceAnswer));
+    } catch (error) {
+      console.warn('getprice_data failed:', String(error));
+    }
+    if (!this.isCurrent(pin)) {
+      return { status: 'stale' };
+    }
+    return prices ? { status: 'answered', answer: prices } : { status: 'failed' };
+  }
+
   /** The class of a class name: the last entry of `plantConfig` with that text, or none. */
   covertTextPlantToValue(text: string): PlantClassConfig | undefined {
     let found: PlantClassConfig | undefined;
@@ -235,6 +298,23 @@ function plantsByKey(records: readonly MarkerData[]): NearbyPlants {
   return plants;
 }
 
+/** The address in the boundary records: a later title replaces an earlier one; no record at all is outside. */
+function addressOf(answer: PointQueryAnswer): MarkerAddress {
+  if (answer.marker_datas.length === 0) {
+    return { province: OUTSIDE_EVERY_PROVINCE };
+  }
+  const address: MarkerAddress = {};
+  for (const record of answer.marker_datas) {
+    for (const attribute of record.datas) {
+      const field = ADDRESS_FIELDS.find(([, title]) => title === attribute.atibute_title)?.[0];
+      if (field) {
+        address[field] = attribute.atibute_value;
+      }
+    }
+  }
+  return address;
+}
+
 /** The soil of the first record, by attribute title (a later title replaces an earlier one); null without records. */
 function soilOf(answer: PointQueryAnswer): SoilInfo | null {
   const first = answer.marker_datas[0];
@@ -274,11 +354,13 @@ interface WireRecord {
   meta_id?: string | number | null;
   datas?: WireAttribute[] | null;
   related_plants?: string | null;
-  nearby_list?: WireBuyer[] | null;
+  /** Checked place by place when read: a bad place drops only itself. */
+  nearby_list?: unknown[] | null;
 }
 
 interface WireAnswer {
-  marker_datas: WireRecord[];
+  /** Checked record by record when read: a bad record drops only itself. */
+  marker_datas: unknown[];
   lat?: WireNumber | null;
   lon?: WireNumber | null;
 }
@@ -327,7 +409,7 @@ function isWireRecord(value: unknown): value is WireRecord {
     (isAbsent(value['meta_id']) || isTextOrNumber(value['meta_id'])) &&
     isAttributeList(value['datas']) &&
     (isAbsent(relatedPlants) || typeof relatedPlants === 'string') &&
-    (isAbsent(nearby) || isListOf(nearby, isWireBuyer))
+    (isAbsent(nearby) || Array.isArray(nearby))
   );
 }
 
@@ -335,7 +417,7 @@ function isWireRecord(value: unknown): value is WireRecord {
 function isWireAnswer(value: unknown): value is WireAnswer {
   return (
     isRecord(value) &&
-    isListOf(value['marker_datas'], isWireRecord) &&
+    Array.isArray(value['marker_datas']) &&
     (isAbsent(value['lat']) || isLatitude(value['lat'])) &&
     (isAbsent(value['lon']) || isLongitude(value['lon']))
   );
@@ -359,7 +441,7 @@ function readRecord(wire: WireRecord): MarkerData {
     record.related_plants = wire.related_plants;
   }
   if (wire.nearby_list) {
-    record.nearby_list = wire.nearby_list.map(
+    record.nearby_list = wire.nearby_list.filter(isWireBuyer).map(
       (buyer): NearbyBuyer => ({
         datas: readAttributes(buyer.datas),
         // Checked by the guard: both are coordinates.
@@ -376,6 +458,6 @@ function readPointQueryAnswer(wire: WireAnswer, asked: { lat: number; lon: numbe
   return {
     lat: isAbsent(wire.lat) ? asked.lat : (parseLatitude(wire.lat) as number),
     lon: isAbsent(wire.lon) ? asked.lon : (parseLongitude(wire.lon) as number),
-    marker_datas: wire.marker_datas.map(readRecord),
+    marker_datas: wire.marker_datas.filter(isWireRecord).map(readRecord),
   };
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AnswerGuard } from './http/answer-guard';
+import { AnswerGuard } from '../shared/answer-guard';
 import { getJson } from './http/get-json';
 
 /** The data files shipped with the app in "assets/json/". */

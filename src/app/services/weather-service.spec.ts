@@ -87,10 +87,10 @@ describe('WeatherService', () => {
       expect(fetchStub.requests[0].url).toBe(`${BASE}/forecast/daily?${query}&appid=${KEY}&units=metric&cnt=8`);
     });
 
-    it('sends nothing for a point that is not a pair of numbers', async () => {
+    it('sends nothing for a point that is not a pair of numbers, and has no forecast for it', async () => {
       await ask(Number.NaN, 100.5);
       expect(fetchStub.requests).toEqual([]);
-      expect(received).toEqual([]);
+      expect(received).toEqual([[]]);
     });
 
     it.each([
@@ -199,7 +199,7 @@ describe('WeatherService', () => {
     });
   });
 
-  describe('failures publish nothing', () => {
+  describe('failures publish an empty forecast', () => {
     it.each<[string, StubAnswer]>([
       ['no answer', 'no-answer'],
       ['a body that is not JSON', { text: '<html>' }],
@@ -217,7 +217,21 @@ describe('WeatherService', () => {
       fetchStub.on('forecast/daily', answer);
       await ask();
       expect(fetchStub.requests).toHaveLength(1);
+      // The sheet opens on it and leaves out the weather, rather than showing the previous point's.
+      expect(received).toEqual([[]]);
+    });
+
+    it('publishes nothing for a failed request once a newer one is out', async () => {
+      const releases: ((answer: StubAnswer) => void)[] = [];
+      fetchStub.on('forecast/daily', () => new Promise<StubAnswer>((resolve) => releases.push(resolve)));
+      service.getWeather_forcast_daily(13.75, 100.5);
+      service.getWeather_forcast_daily(18.79, 98.98);
+      releases[0]('no-answer');
+      await settle();
       expect(received).toEqual([]);
+      releases[1](forecast(days(8)));
+      await settle();
+      expect(received.map((list) => list.length)).toEqual([7]);
     });
   });
 

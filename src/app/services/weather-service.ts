@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { DailyForecastAnswer, DailyForecastEntry, ForecastDay } from '../models/forecast';
-import { isRecord } from './http/answer-guard';
+import { plainDecimal } from '../shared/plain-decimal';
+import { isRecord } from '../shared/answer-guard';
 import { sendRequest } from './http/send-request';
 import { SETTINGS } from './settings';
 
@@ -43,7 +44,10 @@ const BUDDHIST_ERA_OFFSET = 543;
 export class WeatherService {
   private readonly settings = inject(SETTINGS);
 
-  /** The next seven days, once for each forecast answer of the newest request. */
+  /**
+   * The next seven days, once for each forecast answer of the newest request; an empty list when that request
+   * failed or its answer did not give seven days.
+   */
   readonly weatherforecastSubject = new Subject<ForecastDay[]>();
   /** The answer of `getWeatherbylocation`. */
   readonly weatherSubject = new Subject<Record<string, unknown>>();
@@ -72,16 +76,17 @@ export class WeatherService {
     const request = ++this.forecastSequence;
     // The days are labelled from the device's date when the request leaves; the answer's time stamps are not read.
     const firstDay = new Date();
-    let answer: DailyForecastAnswer;
+    let days: ForecastDay[];
     try {
-      answer = await sendRequest(this.addressOf('/forecast/daily', lat, lon), { method: 'GET' }, isDailyForecastAnswer);
+      const answer = await sendRequest(this.addressOf('/forecast/daily', lat, lon), { method: 'GET' }, isDailyForecastAnswer);
+      days = forecastDays(answer.list, firstDay);
     } catch (error) {
-      // A failed forecast shows nothing new: the sheet stays as it was.
+      // No forecast for this point: an empty one, so that nothing shows the previous point's weather for it.
       console.warn('forecast failed:', String(error));
-      return;
+      days = [];
     }
     if (request === this.forecastSequence) {
-      this.weatherforecastSubject.next(forecastDays(answer.list, firstDay));
+      this.weatherforecastSubject.next(days);
     }
   }
 
@@ -131,25 +136,6 @@ function fixedHalfAway(value: number, decimals: number): string {
   const digits = rounded.toString().padStart(decimals + 1, '0');
   const text = decimals > 0 ? `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}` : digits;
   return value < 0 && rounded !== 0n ? `-${text}` : text;
-}
-
-/** A finite number in plain decimal form: the shortest digits of the number, with the exponent form written out. */
-function plainDecimal(value: number): string {
-  const text = String(value);
-  const exponentForm = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!exponentForm) {
-    return text;
-  }
-  const [, sign, whole, fraction = '', exponent] = exponentForm;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponent);
-  if (point <= 0) {
-    return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  }
-  if (point >= digits.length) {
-    return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  }
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 function isFiniteNumber(value: unknown): value is number {

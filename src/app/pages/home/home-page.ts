@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { LatLng } from '../../models/lat-lng';
@@ -12,7 +12,9 @@ import { HomeStartUp } from './home-start-up';
 import { LayerLoader } from './layer-loader';
 import { LayerPanelComponent } from './layer-panel/layer-panel';
 import { MapGate } from './map-gate';
+import { MapViewHeight } from './map-view-height';
 import { BaseMapName, MapviewComponent } from './mapview/mapview';
+import { PointInfoFeed } from './point-info-feed';
 import { ScopePanelComponent } from './scope-panel/scope-panel';
 
 /** The deep-link route of a shared point, with its argument `latlng` ("latitude,longitude"). */
@@ -27,7 +29,7 @@ export const SHARE_PIN_CHECKS = 5;
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, MapviewComponent, LayerPanelComponent, ScopePanelComponent],
-  providers: [MapGate, LayerLoader],
+  providers: [MapGate, LayerLoader, PointInfoFeed, MapViewHeight],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   host: { '[attr.data-start-up]': 'startUpState()' },
@@ -43,9 +45,13 @@ export class HomePage implements OnInit, ViewWillEnter {
   /** Draws the selected layers and the scope outline; it keeps the layer-record cache. */
   readonly layerLoader = inject(LayerLoader);
   private readonly destroyRef = inject(DestroyRef);
+  /** What the info sheet shows about the pinned point; it listens from the start, before the sheet has loaded. */
+  protected readonly pointInfo = inject(PointInfoFeed);
 
   /** The one map view; every map operation goes through it, by way of the map gate once it is built. */
   readonly mapViewCtrl = viewChild.required(MapviewComponent);
+  /** Where the info sheet goes once it has loaded. */
+  private readonly infoSheet = viewChild.required('infoSheet', { read: ViewContainerRef });
 
   /** True once the map has been built. */
   CheckLoadMap = false;
@@ -64,6 +70,9 @@ export class HomePage implements OnInit, ViewWillEnter {
   /** State of the menu's guide toggle. */
   readonly guideScreenStatus = signal(true);
 
+  /** The map view's height, which the info sheet sets while it shows. */
+  protected readonly mapHeight = inject(MapViewHeight).height;
+
   /** "starting" until the start-up chain has ended, then "ready" or "failed". */
   protected readonly startUpState = signal<'starting' | 'ready' | 'failed'>('starting');
 
@@ -73,6 +82,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   constructor() {
     this.readGuideFlag();
     this.subscribeToHub();
+    void this.loadInfoSheet();
     this.destroyRef.onDestroy(() => {
       for (const timer of this.timers) {
         clearTimeout(timer);
@@ -187,6 +197,17 @@ export class HomePage implements OnInit, ViewWillEnter {
     this.shapeIN = true;
     this.guideShow.set(false);
     this.pinBeforeShareIN(latlng, { latlng: point });
+  }
+
+  /** The sheet and its cards load with the first pin, so that the first screen's code does not grow. */
+  private async loadInfoSheet(): Promise<void> {
+    await this.pointInfo.firstPin;
+    try {
+      const { InfopanelComponent } = await import('./infopanel/infopanel');
+      this.infoSheet().createComponent(InfopanelComponent);
+    } catch (error) {
+      console.error('info sheet: not loaded', error);
+    }
   }
 
   private async buildMap(): Promise<void> {

@@ -1,4 +1,4 @@
-import { AnswerGuard } from './answer-guard';
+import { AnswerGuard } from '../../shared/answer-guard';
 import { RequestFields, RequestOptions, sendRequest, toSearchParams } from './send-request';
 
 /** A form-encoded POST. */

@@ -1,4 +1,4 @@
-import { AnswerGuard } from './answer-guard';
+import { AnswerGuard } from '../../shared/answer-guard';
 import { RequestOptions, sendRequest } from './send-request';
 
 /** A POST with a JSON body and the header "Content-Type: application/json". */

@@ -1,4 +1,4 @@
-import { AnswerGuard } from './answer-guard';
+import { AnswerGuard } from '../../shared/answer-guard';
 import { RequestFields, RequestOptions, sendRequest, toSearchParams } from './send-request';
 
 /** A POST with every field in the query string and no body. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchStub, StubAnswer } from '../../../testing/fetch-stub';
-import { isRecord } from './answer-guard';
+import { isRecord } from '../../shared/answer-guard';
 import { postForm } from './form-post';
 import { HttpFailure } from './http-failure';
 import { postQuery } from './query-post';

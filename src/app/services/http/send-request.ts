@@ -1,4 +1,4 @@
-import { AnswerGuard } from './answer-guard';
+import { AnswerGuard } from '../../shared/answer-guard';
 import { HttpFailure, endpointOf } from './http-failure';
 
 export interface RequestOptions {
