@@ -13,6 +13,7 @@ import { LayerPanelComponent } from './layer-panel/layer-panel';
 import { MapGate } from './map-gate';
 import { BaseMapName, MapviewComponent } from './mapview/mapview';
 import { ScopePanelComponent } from './scope-panel/scope-panel';
+import { SearchPanelComponent } from './search-panel/search-panel';
 
 /** The deep-link route of a shared point, with its argument `latlng` ("latitude,longitude"). */
 export const SHARE_IN_ROUTE = '/sharein';
@@ -25,7 +26,7 @@ export const SHARE_PIN_CHECKS = 5;
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, MapviewComponent, LayerPanelComponent, ScopePanelComponent],
+  imports: [IonContent, SearchPanelComponent, MapviewComponent, LayerPanelComponent, ScopePanelComponent],
   providers: [MapGate, LayerLoader],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
