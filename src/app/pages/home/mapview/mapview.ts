@@ -181,14 +181,14 @@ export class MapviewComponent implements OnDestroy {
     }
   }
 
-  /** Flies to the point at the current zoom. */
-  setCenter(lat: number, lng: number): void {
+  /** Flies to the point at the current zoom, or at the zoom given. */
+  setCenter(lat: number, lng: number, zoom?: number): void {
     const latitude = coordinate(lat, 90);
     const longitude = coordinate(lng, 180);
     if (!this.map || latitude === undefined || longitude === undefined) {
       return;
     }
-    this.map.flyTo([latitude, longitude], this.map.getZoom());
+    this.map.flyTo([latitude, longitude], zoom ?? this.map.getZoom());
   }
 
   /** Flies to the bounds; with `pin` also pins their centre and centres on it 800 ms later. */
@@ -202,8 +202,13 @@ export class MapviewComponent implements OnDestroy {
     const west = coordinate(bound.xmin, 180);
     const north = coordinate(bound.ymax, 90);
     const east = coordinate(bound.xmax, 180);
+    let boxZoom: number | undefined;
     if (south !== undefined && west !== undefined && north !== undefined && east !== undefined) {
-      map.flyToBounds(L.latLngBounds([south, west], [north, east]));
+      // The map's height may have just changed (a chosen place shrinks it): fit the box to the size it has now.
+      map.invalidateSize({ pan: false });
+      const box = L.latLngBounds([south, west], [north, east]);
+      boxZoom = map.getBoundsZoom(box);
+      map.flyToBounds(box);
     }
     if (pin) {
       const lat = coordinate(bound.lat, 90);
@@ -212,7 +217,9 @@ export class MapviewComponent implements OnDestroy {
         return;
       }
       this.markerMap({ latlng: { lat, lng } });
-      this.later(CENTRE_ON_PIN_MS, () => this.setCenter(lat, lng));
+      // The flight to the box is still under way 800 ms later: the map centres on the pin at the zoom that flight
+      // was to end at, not at whatever zoom it has reached by then.
+      this.later(CENTRE_ON_PIN_MS, () => this.setCenter(lat, lng, boxZoom));
     }
   }
 
