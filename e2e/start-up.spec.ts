@@ -2,6 +2,9 @@ import { expect, startUpEnded, storedKeys, test } from './fixtures';
 
 const CATALOGUE_KEYS = ['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope'];
 
+/** The start-up chain's requests: the search bar's dictionary of areas loads beside the chain, not in it. */
+const chainOf = (endpoints: string[]) => endpoints.filter((endpoint) => endpoint !== 'get_scope');
+
 test.describe('start-up', () => {
   test('opens the map page through the redirect of the empty path', async ({ page, server }) => {
     await page.goto('/');
@@ -14,8 +17,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('ready');
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
-    const endpoints = log.endpoints();
+    const endpoints = chainOf(log.endpoints());
     expect(endpoints.slice(0, 2)).toEqual(['auth_login', 'get_config_version']);
+    await expect.poll(() => log.endpoints().filter((endpoint) => endpoint === 'get_scope')).toHaveLength(1);
     expect([...endpoints].sort()).toEqual(
       [
         'auth_login',
@@ -27,7 +31,7 @@ test.describe('start-up', () => {
         'getlogical_layer_minidata',
       ].sort(),
     );
-    const login = log.requests[0];
+    const login = log.requests.find((request) => request.url().endsWith('/auth_login'))!;
     expect(login.method()).toBe('POST');
     expect(new URLSearchParams(login.postData() ?? '').get('device_name')).toBe('PC');
   });
@@ -40,6 +44,7 @@ test.describe('start-up', () => {
     await page.reload();
     expect(await startUpEnded(page)).toBe('ready');
     await page.waitForTimeout(300);
+    // The dictionary of areas is kept in local storage: it is not asked for again either.
     expect(log.endpoints()).toEqual(['auth_login', 'get_config_version']);
   });
 
@@ -72,6 +77,6 @@ test.describe('start-up', () => {
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('failed');
     await page.waitForTimeout(300);
-    expect(log.endpoints()).toEqual(['auth_login']);
+    expect(chainOf(log.endpoints())).toEqual(['auth_login']);
   });
 });
