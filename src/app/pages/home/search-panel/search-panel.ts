@@ -47,6 +47,7 @@ export class SearchPanelComponent {
   private readonly keyboard = inject(DeviceKeyboard);
   private readonly backend = inject(SEARCH_BACKEND);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The search bar's text. */
   readonly query = signal('');
@@ -70,7 +71,7 @@ export class SearchPanelComponent {
     addIcons({ arrowUndoCircleOutline });
     // The dictionary of the app's own areas loads at start, so that the first search can list them.
     void this.backend().catch((error: unknown) => console.error('search: not loaded', error));
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       clearTimeout(this.timePlaceInterval);
       for (const timer of this.timers) {
         clearTimeout(timer);
