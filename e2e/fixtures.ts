@@ -5,6 +5,7 @@ import { LayerPanel } from './pages/layer-panel';
 import { MapPage } from './pages/map-page';
 import { NetworkAlert } from './pages/network-alert';
 import { ScopeListPage } from './pages/scope-list-page';
+import { SearchPanel } from './pages/search-panel';
 import { RequestLog } from './request-log';
 
 /** The local services' test switches. */
@@ -37,6 +38,7 @@ interface Fixtures {
   scopeList: ScopeListPage;
   networkAlert: NetworkAlert;
   infoSheet: InfoSheet;
+  searchPanel: SearchPanel;
 }
 
 export const test = base.extend<Fixtures>({
@@ -68,6 +70,7 @@ export const test = base.extend<Fixtures>({
   scopeList: async ({ page }, use) => use(new ScopeListPage(page)),
   networkAlert: async ({ page }, use) => use(new NetworkAlert(page)),
   infoSheet: async ({ page }, use) => use(new InfoSheet(page)),
+  searchPanel: async ({ page }, use) => use(new SearchPanel(page)),
 });
 
 export { expect };

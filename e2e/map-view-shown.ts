@@ -68,3 +68,42 @@ export function holdsBox(view: ShownView | null, box: DegreeBox, share = 0.4): b
   const high = (box.ymax - box.ymin) / (view.north - view.south);
   return inside && Math.max(wide, high) >= share;
 }
+
+/** A map position: latitude, longitude and the zoom level of the base-map tile it was read from. */
+export interface MapPosition {
+  lat: number;
+  lng: number;
+  zoom: number;
+}
+
+/**
+ * The place shown at a point of the screen, read from the base-map tile drawn there (its z, x and y and where it
+ * stands on screen): what the user sees, not what the map's code holds. Null where no tile is drawn.
+ */
+export function positionAt(page: Page, x: number, y: number): Promise<MapPosition | null> {
+  return page.evaluate(
+    ([px, py]) => {
+      let best: { lat: number; lng: number; zoom: number } | null = null;
+      for (const tile of document.querySelectorAll<HTMLImageElement>('#map img.leaflet-tile-loaded')) {
+        if (!tile.src.includes('/basemap/vt/')) continue;
+        const box = tile.getBoundingClientRect();
+        if (px < box.left || px >= box.right || py < box.top || py >= box.bottom) continue;
+        const query = new URL(tile.src).searchParams;
+        const zoom = Number(query.get('z'));
+        if (best && best.zoom >= zoom) continue;
+        const n = 2 ** zoom;
+        const x = Number(query.get('x')) + (px - box.left) / box.width;
+        const y = Number(query.get('y')) + (py - box.top) / box.height;
+        best = { zoom, lng: (x / n) * 360 - 180, lat: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / n))) * 180) / Math.PI };
+      }
+      return best;
+    },
+    [x, y] as const,
+  );
+}
+
+/** The place shown at the middle of the map. */
+export async function mapCentre(page: Page): Promise<MapPosition | null> {
+  const map = await page.locator('#map').boundingBox();
+  return map ? positionAt(page, map.x + map.width / 2, map.y + map.height / 2) : null;
+}

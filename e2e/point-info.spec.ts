@@ -45,15 +45,18 @@ test.describe('the info sheet', () => {
     await expect(infoSheet.root.locator('app-plantsuit .price').first()).toHaveText(/^-?฿[\d,.]+$|^รายละเอียด$/);
   });
 
-  test('the expand icon raises it to the top and lowers it again, the map keeping its height', async ({ infoSheet }) => {
+  test('the expand icon raises it to the top and lowers it again, the map keeping its height', async ({ infoSheet, searchPanel }) => {
     await infoSheet.openOnSharedPoint();
     await infoSheet.at('half');
-    await infoSheet.root.locator('.expand').tap();
+    await infoSheet.expandButton.tap();
     await infoSheet.at('full');
     expect(await infoSheet.mapHeightShare()).toBeCloseTo(0.55, 2);
-    await infoSheet.root.locator('.expand').tap();
+    // Raised, the icon floats where the search bar is: the bar steps aside, and the icon takes the tap.
+    await expect(searchPanel.field).toBeHidden();
+    await infoSheet.expandButton.tap();
     await infoSheet.at('half');
     expect(await infoSheet.mapHeightShare()).toBeCloseTo(0.55, 2);
+    await expect(searchPanel.field).toBeVisible();
   });
 
   test('closing it removes the pin and gives the map the whole screen', async ({ mapPage, infoSheet }) => {

@@ -3,6 +3,9 @@ import { fieldsOf } from './request-log';
 
 const CATALOGUE_KEYS = ['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope'];
 
+/** The start-up chain's requests: the search bar's dictionary of areas loads beside the chain, not in it. */
+const chainOf = (endpoints: string[]) => endpoints.filter((endpoint) => endpoint !== 'get_scope');
+
 test.describe('start-up', () => {
   test('opens the map page through the redirect of the empty path', async ({ page, mapPage }) => {
     await mapPage.goto('/');
@@ -14,8 +17,9 @@ test.describe('start-up', () => {
   test('a first start logs in, checks the version, loads and stores every catalogue', async ({ page, mapPage, log }) => {
     expect(await mapPage.open()).toBe('ready');
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
-    const endpoints = log.endpoints();
+    const endpoints = chainOf(log.endpoints());
     expect(endpoints.slice(0, 2)).toEqual(['auth_login', 'get_config_version']);
+    await expect.poll(() => log.endpoints().filter((endpoint) => endpoint === 'get_scope')).toHaveLength(1);
     expect([...endpoints].sort()).toEqual(
       [
         'auth_login',
@@ -27,7 +31,7 @@ test.describe('start-up', () => {
         'getlogical_layer_minidata',
       ].sort(),
     );
-    const login = log.requests[0];
+    const login = log.requests.find((request) => request.url().endsWith('/auth_login'))!;
     expect(login.method()).toBe('POST');
     expect(fieldsOf(login)['device_name']).toBe('PC');
   });
@@ -38,7 +42,8 @@ test.describe('start-up', () => {
     log.clear();
     await page.reload();
     expect(await mapPage.startUpEnded()).toBe('ready');
-    // The start has run to its end, the country's layer list restored: anything it would ask has been asked.
+    // The start has run to its end, the country's layer list restored: anything it would ask has been asked. The
+    // dictionary of areas is kept in local storage: it is not asked for again either.
     await layerPanel.areaListIn();
     expect(log.endpoints()).toEqual(['auth_login', 'get_config_version']);
   });
@@ -70,6 +75,6 @@ test.describe('start-up', () => {
     await server.fail('auth_login', 'noanswer');
     // The chain has ended at the login: nothing after it has run.
     expect(await mapPage.open()).toBe('failed');
-    expect(log.endpoints()).toEqual(['auth_login']);
+    expect(chainOf(log.endpoints())).toEqual(['auth_login']);
   });
 });

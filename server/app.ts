@@ -7,11 +7,14 @@ import fastifyStatic from '@fastify/static';
 import { fastify, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { SampleData } from './data/sample-data';
 import { type Delay, type FailureMode, FailureSwitches, registerFailureSwitches } from './failure-switches';
+import { appServiceRoutes } from './routes/app-service';
 import { DEFAULT_DEMO_PASSWORD, authRoutes } from './routes/auth';
+import { convertPlaceRoutes } from './routes/convert-place';
 import { cropIconRoutes } from './routes/crop-icons';
 import { dataServiceRoutes } from './routes/data-service';
 import { iconConfigRoutes } from './routes/icon-config';
 import { buildMapModel } from './routes/map-model';
+import { placeRoutes } from './routes/places';
 import { pointInfoRoutes } from './routes/point-info';
 import { pointPageRoutes } from './routes/point-pages';
 import { priceRoutes } from './routes/prices';
@@ -127,6 +130,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   weatherRoutes(app, { areas: model.areas, now: options.now ?? Date.now });
   iconConfigRoutes(app, options.data);
   cropIconRoutes(app, options.data);
+  appServiceRoutes(app, options.data);
+  placeRoutes(app);
+  convertPlaceRoutes(app);
   if (options.testControl) {
     testControlRoutes(app, state);
   }

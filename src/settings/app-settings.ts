@@ -33,6 +33,11 @@ export interface AppSettings {
   readonly tileHost: string;
   /** Browser key of the outside map script (place search, street imagery); empty: the script is not loaded. */
   readonly mapsBrowserKey: string;
+  /**
+   * Where the search bar's place suggestions come from: the outside map script (with `mapsBrowserKey`), or the
+   * local services at `url`, which answer in the outside place service's form.
+   */
+  readonly placeSuggestions: { readonly source: 'maps-script' } | { readonly source: 'local'; readonly url: string };
   /** Links opened outside the app from the side menu. */
   readonly links: {
     readonly introVideo: string;

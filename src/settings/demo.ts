@@ -28,6 +28,7 @@ export const demoSettings: AppSettings = {
   weather: { base_weather_url: `${origin}/weather/data/2.5`, api_key: '0123456789abcdef0123456789abcdef' },
   tileHost: `${origin}/basemap`,
   mapsBrowserKey: '',
+  placeSuggestions: { source: 'local', url: `${origin}/places` },
   links: {
     introVideo: `${origin}/webmap/static/video/intro.html`,
     tutorialVideo: `${origin}/webmap/static/video/tutorial.html`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLatLngText, parseLatitude, parseLongitude, toLatLng, toScopeBound } from './lat-lng';
+import { acceptTypedLatLng, parseLatLngText, parseLatitude, parseLongitude, toLatLng, toScopeBound } from './lat-lng';
 
 describe('coordinates from outside', () => {
   describe('the one rule: a finite plain decimal, latitude within ±90, longitude within ±180', () => {
@@ -96,6 +96,35 @@ describe('coordinates from outside', () => {
       ['no box at all', undefined],
     ])('gives nothing for %s', (_case, bound) => {
       expect(toScopeBound(bound)).toBeNull();
+    });
+  });
+
+  describe('typed "latitude, longitude" in the search bar', () => {
+    it.each<[string, { lat: string; lng: string } | null]>([
+      ['13.75, 100.5', { lat: '13.75', lng: '100.5' }],
+      [' 13.75 ,\t100.5 ', { lat: '13.75', lng: '100.5' }],
+      ['90.0,180', { lat: '90.0', lng: '180' }],
+      ['90,180.000', { lat: '90', lng: '180.000' }],
+      ['-33.9,-70.7', { lat: '-33.9', lng: '-70.7' }],
+      ['+7.5,+99.61', { lat: '+7.5', lng: '+99.61' }],
+      ['0,0', { lat: '0', lng: '0' }],
+      ['89.999,179.999', { lat: '89.999', lng: '179.999' }],
+      ['1 3.7 5,10 0.5', { lat: '13.75', lng: '100.5' }],
+      ['90.5,100', null],
+      ['90.01,100', null],
+      ['13.7,181', null],
+      ['13.7,180.5', null],
+      ['13.7', null],
+      ['05.5,100', null],
+      ['13.7,0100', null],
+      ['13.,100', null],
+      ['.5,100', null],
+      ['13.75;100.5', null],
+      ['13.75,100.5,3', null],
+      ['๑๓.๗๕,๑๐๐.๕', null],
+      ['', null],
+    ])('%j gives %j', (text, point) => {
+      expect(acceptTypedLatLng(text)).toEqual(point);
     });
   });
 });

@@ -76,3 +76,19 @@ export function toScopeBound(bound: unknown): ScopeBound | null {
   }
   return { lat: centre.lat, lon: centre.lng, xmax: corner2.lng, xmin: corner1.lng, ymax: corner2.lat, ymin: corner1.lat };
 }
+
+// Typed coordinates, once every whitespace character is removed: an optional sign and a latitude from 0 to 89
+// without a leading zero (decimals allowed) or 90 (zero decimals only), a comma, then the same for a longitude
+// from 0 to 179, or 180.
+const TYPED_LATITUDE = '(?:[1-8]?\\d(?:\\.\\d+)?|90(?:\\.0+)?)';
+const TYPED_LONGITUDE = '(?:(?:1[0-7]\\d|[1-9]?\\d)(?:\\.\\d+)?|180(?:\\.0+)?)';
+const TYPED_LAT_LNG = new RegExp(`^([+-]?${TYPED_LATITUDE}),([+-]?${TYPED_LONGITUDE})$`);
+
+/**
+ * The latitude and longitude texts of a typed "latitude, longitude", as typed but for whitespace (signs kept), or
+ * `null` when the text is not a point of that form.
+ */
+export function acceptTypedLatLng(text: string): { lat: string; lng: string } | null {
+  const match = TYPED_LAT_LNG.exec(text.replace(/\s/g, ''));
+  return match ? { lat: match[1], lng: match[2] } : null;
+}

@@ -12,10 +12,11 @@ import { HomeStartUp } from './home-start-up';
 import { LayerLoader } from './layer-loader';
 import { LayerPanelComponent } from './layer-panel/layer-panel';
 import { MapGate } from './map-gate';
-import { MapViewHeight } from './map-view-height';
+import { MapPageLayout } from './map-page-layout';
 import { BaseMapName, MapviewComponent } from './mapview/mapview';
 import { PointInfoFeed } from './point-info-feed';
 import { ScopePanelComponent } from './scope-panel/scope-panel';
+import { SearchPanelComponent } from './search-panel/search-panel';
 
 /** The deep-link route of a shared point, with its argument `latlng` ("latitude,longitude"). */
 export const SHARE_IN_ROUTE = '/sharein';
@@ -28,8 +29,8 @@ export const SHARE_PIN_CHECKS = 5;
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, MapviewComponent, LayerPanelComponent, ScopePanelComponent],
-  providers: [MapGate, LayerLoader, PointInfoFeed, MapViewHeight],
+  imports: [IonContent, SearchPanelComponent, MapviewComponent, LayerPanelComponent, ScopePanelComponent],
+  providers: [MapGate, LayerLoader, PointInfoFeed, MapPageLayout],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   host: { '[attr.data-start-up]': 'startUpState()' },
@@ -71,7 +72,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   readonly guideScreenStatus = signal(true);
 
   /** The map view's height, which the info sheet sets while it shows. */
-  protected readonly mapHeight = inject(MapViewHeight).height;
+  protected readonly mapHeight = inject(MapPageLayout).height;
 
   /** "starting" until the start-up chain has ended, then "ready" or "failed". */
   protected readonly startUpState = signal<'starting' | 'ready' | 'failed'>('starting');

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapViewHeight } from '../map-view-height';
+import { MapPageLayout } from '../map-page-layout';
 import { InfoSheetState, SHEET_GEOMETRY } from './info-sheet-state';
 
 describe('the info sheet\'s steps', () => {
   let state: InfoSheetState;
-  let mapHeight: MapViewHeight;
+  let mapHeight: MapPageLayout;
   let resizes: number;
   const onResize = () => resizes++;
 
@@ -24,9 +24,9 @@ describe('the info sheet\'s steps', () => {
     vi.useFakeTimers();
     resizes = 0;
     window.addEventListener('resize', onResize);
-    TestBed.configureTestingModule({ providers: [InfoSheetState, MapViewHeight] });
+    TestBed.configureTestingModule({ providers: [InfoSheetState, MapPageLayout] });
     state = TestBed.inject(InfoSheetState);
-    mapHeight = TestBed.inject(MapViewHeight);
+    mapHeight = TestBed.inject(MapPageLayout);
   });
 
   afterEach(() => {
@@ -76,8 +76,11 @@ describe('the info sheet\'s steps', () => {
       expanCount: 2,
       expanSize: 50,
     });
+    // Raised, its icon floats where the search bar is: the bar steps aside until the sheet is lowered.
+    expect(mapHeight.sheetRaised()).toBe(true);
     state.expanMenuInfoStep();
     expect(looks()).toMatchObject({ step: 'half', layerShift: 55, list: 'calc(90vh - 75px)', map: '55%', icon: 'chevron-up-outline' });
+    expect(mapHeight.sheetRaised()).toBe(false);
     vi.advanceTimersByTime(99);
     expect(state.expanStepCss()).toBe('calc(90vh - 75px)');
     vi.advanceTimersByTime(1);

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { MapViewHeight } from '../map-view-height';
+import { MapPageLayout } from '../map-page-layout';
 
 /** Where the sheet stands: out of sight, over the lower half, or raised to a tenth of the screen from the top. */
 export type SheetStep = 'closed' | 'half' | 'full';
@@ -40,7 +40,7 @@ export const CLOSE_RESIZE_DELAY_MS = 500;
 @Injectable()
 export class InfoSheetState {
   private readonly document = inject(DOCUMENT);
-  private readonly mapViewHeight = inject(MapViewHeight);
+  private readonly layout = inject(MapPageLayout);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly step = signal<SheetStep>('closed');
@@ -95,10 +95,11 @@ export class InfoSheetState {
     this.later(CLOSE_RESIZE_DELAY_MS, () => this.raiseResize());
   }
 
-  /** The map view takes the height the sheet leaves it. */
+  /** The map view takes the height the sheet leaves it; raised, the sheet's icon takes the search bar's place. */
   private moveTo(step: SheetStep): void {
     this.step.set(step);
-    this.mapViewHeight.height.set(`${SHEET_GEOMETRY[step].mapHeight}%`);
+    this.layout.height.set(`${SHEET_GEOMETRY[step].mapHeight}%`);
+    this.layout.sheetRaised.set(step === 'full');
   }
 
   // A raise within the delay must keep the full list: the shrink applies only if the sheet is still at half.

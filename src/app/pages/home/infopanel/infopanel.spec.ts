@@ -15,7 +15,7 @@ import { PinAnswer, RestApiService } from '../../../services/rest-api-service';
 import { SETTINGS } from '../../../services/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { BriefToast } from '../../../shared/brief-toast';
-import { MapViewHeight } from '../map-view-height';
+import { MapPageLayout } from '../map-page-layout';
 import { PointInfoFeed } from '../point-info-feed';
 import { InfopanelComponent } from './infopanel';
 
@@ -89,7 +89,7 @@ describe('InfopanelComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         PointInfoFeed,
-        MapViewHeight,
+        MapPageLayout,
         {
           provide: RestApiService,
           useValue: {
@@ -129,7 +129,7 @@ describe('InfopanelComponent', () => {
     channels.weatherforecastSubject.next(week);
     await settle();
     expect(host().getAttribute('data-step')).toBe('half');
-    expect(TestBed.inject(MapViewHeight).height()).toBe('55%');
+    expect(TestBed.inject(MapPageLayout).height()).toBe('55%');
     expect(host().querySelector('.address ion-spinner')).not.toBeNull();
   });
 
@@ -232,7 +232,7 @@ describe('InfopanelComponent', () => {
     (host().querySelector('.close-button') as HTMLElement).click();
     await settle();
     expect(host().getAttribute('data-step')).toBe('closed');
-    expect(TestBed.inject(MapViewHeight).height()).toBe('100%');
+    expect(TestBed.inject(MapPageLayout).height()).toBe('100%');
     expect(removed).toEqual([true]);
   });
 });

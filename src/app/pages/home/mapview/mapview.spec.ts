@@ -304,6 +304,14 @@ describe('MapviewComponent', () => {
       expect(pins(map)).toHaveLength(0);
     });
 
+    it('measures the map before it fits the box, whose height may have just changed', async () => {
+      const map = await built();
+      const measure = vi.spyOn(map, 'invalidateSize');
+      view.setBound(WHOLE_COUNTRY);
+      expect(measure).toHaveBeenCalledWith({ pan: false });
+      expect(measure.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(map.flyToBounds).mock.invocationCallOrder[0]);
+    });
+
     it('reads corners given as text', async () => {
       const map = await built();
       view.setBound({ lat: 13, lon: 100, xmin: '100.5', xmax: '99.5', ymin: '13.5', ymax: '12.5' } as unknown as ScopeBound);
@@ -314,6 +322,8 @@ describe('MapviewComponent', () => {
 
     it('with the pin flag, pins the centre at once without its own flight, and centres on it 800 ms later', async () => {
       const map = await built();
+      // The flight to the box has not ended 800 ms later: the centring takes the zoom that flight goes to.
+      vi.spyOn(map, 'getBoundsZoom').mockReturnValue(7);
       view.setBound({ ...WHOLE_COUNTRY, lat: 13.75, lon: 100.5 }, true);
       expect(map.flyToBounds).toHaveBeenCalledTimes(1);
       expect(pins(map)).toHaveLength(1);
@@ -322,7 +332,7 @@ describe('MapviewComponent', () => {
       vi.advanceTimersByTime(800 - 1);
       expect(map.flyTo).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(map.flyTo).toHaveBeenCalledExactlyOnceWith([13.75, 100.5], map.getZoom());
+      expect(map.flyTo).toHaveBeenCalledExactlyOnceWith([13.75, 100.5], 7);
       vi.runAllTimers();
       expect(map.flyTo).toHaveBeenCalledTimes(1);
     });

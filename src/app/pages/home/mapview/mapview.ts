@@ -167,8 +167,8 @@ export class MapviewComponent implements OnDestroy {
     }
   }
 
-  /** Flies to the point at the current zoom. */
-  setCenter(lat: number, lng: number): void {
+  /** Flies to the point at the current zoom, or at the zoom given. */
+  setCenter(lat: number, lng: number, zoom?: number): void {
     const latitude = parseLatitude(lat);
     const longitude = parseLongitude(lng);
     const map = this.map;
@@ -177,7 +177,14 @@ export class MapviewComponent implements OnDestroy {
     }
     // At the zoom of the moment it runs: after a fit that waited with it, the fit's zoom.
     const point: L.LatLngTuple = [latitude, longitude];
-    this.views?.run((animate) => (animate ? map.flyTo(point, map.getZoom()) : map.setView(point, map.getZoom())));
+    this.views?.run((animate) => {
+      const at = zoom ?? map.getZoom();
+      if (animate) {
+        map.flyTo(point, at);
+      } else {
+        map.setView(point, at);
+      }
+    });
   }
 
   /** Flies to the bounds; with `pin` also pins their centre and centres on it 800 ms later. */
@@ -191,9 +198,19 @@ export class MapviewComponent implements OnDestroy {
     const west = parseLongitude(bound.xmin);
     const north = parseLatitude(bound.ymax);
     const east = parseLongitude(bound.xmax);
+    let boxZoom: number | undefined;
     if (south !== null && west !== null && north !== null && east !== null) {
       const box = L.latLngBounds([south, west], [north, east]);
-      this.views?.run((animate) => (animate ? map.flyToBounds(box) : map.fitBounds(box)));
+      this.views?.run((animate) => {
+        // The map's height may have just changed (a chosen place shrinks it): fit the box to the size it has now.
+        map.invalidateSize({ pan: false });
+        boxZoom = map.getBoundsZoom(box);
+        if (animate) {
+          map.flyToBounds(box);
+        } else {
+          map.fitBounds(box);
+        }
+      });
     }
     if (pin) {
       const lat = parseLatitude(bound.lat);
@@ -202,7 +219,9 @@ export class MapviewComponent implements OnDestroy {
         return;
       }
       this.markerMap({ latlng: { lat, lng } });
-      this.later(CENTRE_ON_PIN_MS, () => this.setCenter(lat, lng));
+      // The flight to the box is still under way 800 ms later: the map centres on the pin at the zoom that flight
+      // was to end at, not at whatever zoom it has reached by then.
+      this.later(CENTRE_ON_PIN_MS, () => this.setCenter(lat, lng, boxZoom));
     }
   }
 

@@ -1,3 +1,5 @@
+import { mapsLibraryLoader } from '../../../services/maps-script';
+
 /**
  * The parts of the outside map script's street-view library that the map uses, typed here: the script's own type
  * package describes the whole script, and what it hands over is checked once where it is loaded.
@@ -50,21 +52,17 @@ export function isStreetViewLibrary(value: unknown): value is StreetViewLibrary 
 
 /**
  * The loader of the street-view library through the outside map script, with the browser key; none without a key
- * (the street-view control then stays hidden). The script is loaded on the first call only, and its loader module
- * is fetched only then, so a build without key carries none of it.
+ * (the street-view control then stays hidden). The script is loaded on the first call only.
  */
 export function streetViewLoader(browserKey: string | undefined): StreetViewLoader | undefined {
-  const key = (browserKey ?? '').trim();
-  if (key === '') {
+  const load = mapsLibraryLoader(browserKey);
+  if (!load) {
     return undefined;
   }
   let loading: Promise<StreetViewLibrary> | undefined;
   return () => {
     loading ??= (async () => {
-      const { setOptions, importLibrary } = await import('@googlemaps/js-api-loader');
-      // The script takes its options once per page: a second caller's options are ignored with a warning.
-      setOptions({ key, v: 'weekly', language: 'th' });
-      const library: unknown = await importLibrary('streetView');
+      const library: unknown = await load('streetView');
       if (!isStreetViewLibrary(library)) {
         throw new Error('the street-view library is not what the map expects');
       }
