@@ -13,6 +13,7 @@ import { dataServiceRoutes } from './routes/data-service';
 import { iconConfigRoutes } from './routes/icon-config';
 import { buildMapModel } from './routes/map-model';
 import { pointInfoRoutes } from './routes/point-info';
+import { statisticsRoutes } from './routes/statistics';
 import { ServerState, testControlRoutes } from './routes/test-control';
 import { tileRoutes } from './routes/tiles';
 import { weatherRoutes } from './routes/weather';
@@ -119,6 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   authRoutes(app, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
   dataServiceRoutes(app, { data: options.data, state, model });
   pointInfoRoutes(app, model);
+  statisticsRoutes(app, { model });
   tileRoutes(app, model);
   weatherRoutes(app, { areas: model.areas, now: options.now ?? Date.now });
   iconConfigRoutes(app, options.data);
