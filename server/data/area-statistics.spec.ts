@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BiRecord } from '../../src/app/models/bi-statistics';
 import { buildMapModel } from '../routes/map-model';
 import { mapFixtureData } from '../test-fixture';
-import { AREA_CAPTION, AreaStatistics, COUNT_CAPTION } from './area-statistics';
+import { AREA_CAPTION, AreaStatistics, COUNT_CAPTION, shareOut } from './area-statistics';
 import { SUITABILITY_NAMES } from './cells';
 
 const LAND_USE = 40106;
@@ -46,6 +46,17 @@ describe('the areas of the statistics', () => {
   });
 });
 
+describe('sharing out an area\'s figure among its parts', () => {
+  it.each([
+    [10, [1, 1, 1], 1, [4, 3, 3]],
+    [1.05, [2, 1], 0.01, [0.7, 0.35]],
+    [9, [0, 0, 0], 1, [3, 3, 3]],
+    [6, [1, 2], undefined, [2, 4]],
+  ])('shares %d by %j in units of %j as %j', (value, weights, unit, shares) => {
+    expect(shareOut(value, weights, unit)).toEqual(shares);
+  });
+});
+
 describe('a layer by sub-area (getbi_fulldata)', () => {
   it('names the sub-areas of the country, with categories that are the legend titles', () => {
     const answer = shared.biAnswer([LAND_USE], '0', true)!;
@@ -71,7 +82,7 @@ describe('a layer by sub-area (getbi_fulldata)', () => {
     const child = shared.biAnswer([LAND_USE], childArea, true)!;
     for (const category of new Set(child.datas.map((row) => row.category))) {
       const parentRow = parent.datas.find((row) => row.area_idn === rowCode && row.category === category);
-      expect(parentRow?.yval).toBeCloseTo(total(child.datas, category), 1);
+      expect(parentRow?.yval).toBe(total(child.datas, category));
     }
   });
 

@@ -20,9 +20,10 @@ import { type LayerFacts, type SampleIndex, isPointLayer } from './sample-data';
 
 // The statistics of the data service: a layer's figures per sub-area of an area, and the comparison of a current crop
 // with its replacement. Figures are worked out from the same cells and points that the map draws, on the areas that
-// the sample knows: an area that the sample divides (the country into provinces, a province into amphoes, an amphoe
-// into tambons, all basins into main basins, a main basin into sub-basins) has the sum of its parts, so that the
-// figures add up from one level to the next; an area that the sample does not divide is counted on its own cells.
+// the sample knows (the country's provinces, their amphoes and tambons; the main basins and their sub-basins). A
+// province or a main basin is counted on its own cells. The sample lists only some of an area's parts, so the parts
+// share out their area's figure in proportion to what their own cells hold: the figures add up exactly from one level
+// to the next, and an amphoe of which the sample lists a few tambons is not smaller than its neighbours.
 
 /** What the statistics are worked out from. */
 export interface StatisticsSources {
@@ -68,6 +69,17 @@ const LATTICE_OF: Readonly<Record<AreaKind, CellLevelName>> = {
   tambon: 'tambon',
 };
 
+/**
+ * The share of an area's box that is the area itself: the sample's areas are boxes around irregular shapes, and
+ * the provinces' boxes hold about twice the country's 320 million rai.
+ */
+export const BOX_FILL = 0.5;
+
+/** The area in rai that a cell of an area's box stands for. */
+function raiOf(cell: CellRef): number {
+  return CellGeometry.cellAreaRai(cell) * BOX_FILL;
+}
+
 /** Two decimals: figures in rai as the statistics write them. */
 function round2(value: number): number {
   return Math.round(value * 100) / 100;
@@ -77,6 +89,7 @@ function round2(value: number): number {
 export class AreaTree {
   readonly country: StatNode;
   readonly basins: StatNode;
+  private readonly parents = new Map<StatNode, StatNode>();
 
   constructor(areas: AreaIndex) {
     const node = (area: Area, children: StatNode[]): StatNode => ({
@@ -97,6 +110,18 @@ export class AreaTree {
     const basins = areas.ofKind('mbasin').map((basin) => node(basin, under(basin, 'sbasin').map((sub) => node(sub, []))));
     this.country = { name: 'ประเทศไทย', short: '00', rowCode: '00', children: provinces };
     this.basins = { name: 'ลุ่มน้ำทั้งหมด', short: 'BS', rowCode: 'BS', children: basins };
+    const link = (parent: StatNode) =>
+      parent.children.forEach((child) => {
+        this.parents.set(child, parent);
+        link(child);
+      });
+    link(this.country);
+    link(this.basins);
+  }
+
+  /** The area a node is a part of; none for the two roots. */
+  parentOf(node: StatNode): StatNode | undefined {
+    return this.parents.get(node);
   }
 
   /** The area of a code in any of its forms ("0", "00", "180000", "18", "BS", "BS1000"); undefined when unknown. */
@@ -180,12 +205,59 @@ function sum(values: readonly number[]): number {
   return values.reduce((all, value) => all + value, 0);
 }
 
+function addVectors(total: number[], values: readonly number[]): number[] {
+  values.forEach((value, position) => (total[position] = (total[position] ?? 0) + value));
+  return total;
+}
+
+function roundToUnit(value: number, unit: number): number {
+  return Math.round(Math.round(value / unit) * unit * 100) / 100;
+}
+
+/**
+ * A figure shared out in proportion to weights. With a unit, each share is a whole number of units and the shares
+ * add up to the figure (the largest remainders take the units left over).
+ */
+export function shareOut(value: number, weights: readonly number[], unit?: number): number[] {
+  if (sum(weights) <= 0) {
+    // Nothing to go by: equal shares.
+    return shareOut(value, weights.map(() => 1), unit);
+  }
+  const total = sum(weights);
+  if (unit === undefined) {
+    return weights.map((weight) => (value * weight) / total);
+  }
+  const units = Math.round(value / unit);
+  const exact = weights.map((weight) => (units * weight) / total);
+  const whole = exact.map(Math.floor);
+  let left = units - sum(whole);
+  const order = exact.map((share, index) => [share - whole[index]!, index] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
+  for (const [, index] of order) {
+    if (left <= 0) {
+      break;
+    }
+    whole[index]! += 1;
+    left--;
+  }
+  return whole.map((count) => roundToUnit(count * unit, unit));
+}
+
+/** The ten figures of a comparison, one after another, so that they are shared out like a layer's. */
+function flatten(figures: PairFigures): number[] {
+  return FIGURE_NAMES.flatMap((name) => figures[name]);
+}
+
+function unflatten(values: readonly number[]): PairFigures {
+  return Object.fromEntries(FIGURE_NAMES.map((name, index) => [name, values.slice(index * 4, index * 4 + 4)])) as unknown as PairFigures;
+}
+
 export class AreaStatistics {
   readonly tree: AreaTree;
   private readonly levels: ReadonlyMap<CellLevelName, CellLevel>;
-  /** A layer's figures per class (legend order) in an area, by "shape id:area". */
-  private readonly figureCache = new Map<string, number[]>();
-  private readonly pairCache = new Map<string, PairFigures>();
+  /** An area's figures, by what they are of (a layer, a crop pair) and the area's short code. */
+  private readonly shared = new Map<string, number[]>();
+  /** The same as counted on the area's own cells or points. */
+  private readonly own = new Map<string, number[]>();
   private readonly sortedPoints = new Map<number, SortedPoints>();
 
   constructor(private readonly sources: StatisticsSources) {
@@ -247,13 +319,7 @@ export class AreaStatistics {
     if (!node || use?.meta_id !== META.currentCrop || suit?.meta_id !== META.replacementCrop) {
       return undefined;
     }
-    const total = emptyPair();
-    for (const leaf of leavesOf(node)) {
-      const figures = this.pairOf(use, suit, leaf);
-      for (const name of FIGURE_NAMES) {
-        figures[name].forEach((value, suitability) => (total[name][suitability]! += value));
-      }
-    }
+    const total = unflatten(this.figuresIn(`pair:${use.shape_id}:${suit.shape_id}`, node, (area) => flatten(this.pairOf(use, suit, area))));
     const planted = sum(total.useArea);
     if (planted <= 0) {
       return { suit_table: [], datas: [], all_suit_table: [] };
@@ -291,23 +357,62 @@ export class AreaStatistics {
     return { suit_table, datas, all_suit_table };
   }
 
-  /** A layer's figures per legend class in an area: its parts' sums, or its own cells or points. */
+  /** A layer's figures per legend class (in legend order) in an area, in rai or, for a point layer, in points. */
   figuresOf(layer: LayerFacts, node: StatNode): number[] {
-    const key = `${layer.shape_id}:${node.short}`;
-    let figures = this.figureCache.get(key);
+    const classes = this.sources.index.legendOf(layer.shape_id).length;
+    const unit = isPointLayer(layer) ? 1 : 0.01;
+    return this.figuresIn(
+      `layer:${layer.shape_id}`,
+      node,
+      (area) => (isPointLayer(layer) ? this.countPoints(layer, area, classes) : this.measureCells(layer, area, classes)),
+      unit,
+    );
+  }
+
+  /**
+   * An area's figures: the sum of its parts for the two roots; a province's or main basin's own; any deeper part's
+   * share of its area's figures, each figure shared out in proportion to the parts' own ones (or, where none of them
+   * has any, to their whole own sizes). With a unit the shares are whole units that add up to the area's figure.
+   */
+  private figuresIn(what: string, node: StatNode, ownOf: (area: StatNode) => number[], unit?: number): number[] {
+    const key = `${what}:${node.short}`;
+    const known = this.shared.get(key);
+    if (known) {
+      return known;
+    }
+    const parent = this.tree.parentOf(node);
+    let figures: number[];
+    if (node.children.length > 0 && !node.box) {
+      figures = node.children.map((child) => this.figuresIn(what, child, ownOf, unit)).reduce(addVectors, []);
+      figures = unit === undefined ? figures : figures.map((value) => roundToUnit(value, unit));
+      this.shared.set(key, figures);
+      return figures;
+    }
+    if (!parent || !parent.box) {
+      figures = this.ownFigures(what, node, ownOf);
+      figures = unit === undefined ? figures : figures.map((value) => roundToUnit(value, unit));
+      this.shared.set(key, figures);
+      return figures;
+    }
+    const whole = this.figuresIn(what, parent, ownOf, unit);
+    const parts = parent.children.map((child) => this.ownFigures(what, child, ownOf));
+    const sizes = parts.map(sum);
+    const shares = parent.children.map(() => new Array<number>(whole.length).fill(0));
+    whole.forEach((value, position) => {
+      const weights = parts.map((part) => part[position] ?? 0);
+      const split = shareOut(value, sum(weights) > 0 ? weights : sizes, unit);
+      split.forEach((share, child) => (shares[child]![position] = share));
+    });
+    parent.children.forEach((child, index) => this.shared.set(`${what}:${child.short}`, shares[index]!));
+    return this.shared.get(key)!;
+  }
+
+  private ownFigures(what: string, node: StatNode, ownOf: (area: StatNode) => number[]): number[] {
+    const key = `${what}:${node.short}`;
+    let figures = this.own.get(key);
     if (!figures) {
-      const classes = this.sources.index.legendOf(layer.shape_id).length;
-      if (node.children.length > 0) {
-        figures = new Array<number>(classes).fill(0);
-        for (const child of node.children) {
-          this.figuresOf(layer, child).forEach((value, position) => (figures![position]! += value));
-        }
-        const round = isPointLayer(layer) ? Math.round : round2;
-        figures = figures.map(round);
-      } else {
-        figures = isPointLayer(layer) ? this.countPoints(layer, node, classes) : this.measureCells(layer, node, classes);
-      }
-      this.figureCache.set(key, figures);
+      figures = ownOf(node);
+      this.own.set(key, figures);
     }
     return figures;
   }
@@ -327,10 +432,10 @@ export class AreaStatistics {
     for (const cell of cellsIn(node.box, this.latticeOf(node))) {
       const found = rule(cell);
       if (found) {
-        figures[legend.indexOf(found)]! += CellGeometry.cellAreaRai(cell);
+        figures[legend.indexOf(found)]! += raiOf(cell);
       }
     }
-    return figures.map(round2);
+    return figures;
   }
 
   /** The number of a point layer's points of each class inside the area's box. */
@@ -367,19 +472,14 @@ export class AreaStatistics {
 
   /** A crop comparison on an area's own cells. */
   private pairOf(use: LayerFacts, suit: LayerFacts, node: StatNode): PairFigures {
-    const key = `${use.shape_id}:${suit.shape_id}:${node.short}`;
-    let figures = this.pairCache.get(key);
-    if (figures) {
-      return figures;
-    }
-    figures = emptyPair();
+    const figures = emptyPair();
     if (node.box) {
       const { classes } = this.sources;
       for (const cell of cellsIn(node.box, this.latticeOf(node))) {
         if (classes.plantedCrop(cell)?.shape_id !== use.shape_id) {
           continue;
         }
-        const rai = CellGeometry.cellAreaRai(cell);
+        const rai = raiOf(cell);
         const useClass = classes.suitability(use.short_layer_title, cell);
         const suitClass = classes.suitability(suit.short_layer_title, cell);
         const useCost = rai * costPerRai(use.short_layer_title, useClass);
@@ -401,7 +501,6 @@ export class AreaStatistics {
         }
       }
     }
-    this.pairCache.set(key, figures);
     return figures;
   }
 }
