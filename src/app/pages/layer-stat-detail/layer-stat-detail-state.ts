@@ -11,7 +11,7 @@ import { BiBar, areaBars, chartCategories, valueAxisTop } from '../../shared/bi-
 import { CLOSED_TOOLTIP, ChartTooltip, LegendItem, barTooltip, legendItems } from '../../shared/bi-chart-view';
 import { BiLegendColours } from '../../shared/bi-colours';
 import { PageNotices } from '../../shared/page-notices';
-import { StackedBarChartSpec } from '../../shared/stacked-bar-chart';
+import type { StackedBarChartSpec } from '../../shared/stacked-bar-chart';
 import { isLayerStatDetailExtras } from '../../shared/stat-extras-guards';
 import { DrillStack, SummarySection, barSections, canDrill, drillLevel, levelSummary } from './drill-levels';
 import { soilCategoryData, soilDetailOf } from './soil-categories';

@@ -11,7 +11,7 @@ import { BiBar, chartCategories, layerBars, valueAxisTop } from '../../shared/bi
 import { CLOSED_TOOLTIP, ChartTooltip, LegendItem, barTooltip, legendItems } from '../../shared/bi-chart-view';
 import { BiLegendColours } from '../../shared/bi-colours';
 import { BarPressKind } from '../../shared/bar-press';
-import { StackedBarChartSpec } from '../../shared/stacked-bar-chart';
+import type { StackedBarChartSpec } from '../../shared/stacked-bar-chart';
 import { isLayerStatExtras } from '../../shared/stat-extras-guards';
 import { COMBINED_KEY, chartGroups } from './bi-chart-groups';
 import { StatisticsRequests, isSoilKey, layerTitleOf, sortLayers } from './layer-sorting';
