@@ -166,24 +166,6 @@ interface SortedPoints {
   readonly classIndex: Uint16Array;
 }
 
-/**
- * The figures of a crop comparison, each by the replacement crop's suitability class (S1, S2, S3, N): on the whole
- * planted area (`useArea`, and the costs and returns of both crops there for the averages) and on the part that can
- * change (the other four).
- */
-interface PairFigures {
-  useArea: number[];
-  intersectArea: number[];
-  useProfit: number[];
-  suitProfit: number[];
-  useCost: number[];
-  suitCost: number[];
-  plantedUseCost: number[];
-  plantedUseProfit: number[];
-  plantedSuitCost: number[];
-  plantedSuitProfit: number[];
-}
-
 const FIGURE_NAMES = [
   'useArea',
   'intersectArea',
@@ -197,8 +179,21 @@ const FIGURE_NAMES = [
   'plantedSuitProfit',
 ] as const;
 
+/**
+ * The figures of a crop comparison, each by the replacement crop's suitability class (S1, S2, S3, N): on the whole
+ * planted area (`useArea`, and the costs and returns of both crops there for the averages) and on the part that can
+ * change (the other four).
+ */
+type PairFigures = Record<(typeof FIGURE_NAMES)[number], number[]>;
+
+function pairFigures(valuesOf: (position: number) => number[]): PairFigures {
+  const figures: Partial<PairFigures> = {};
+  FIGURE_NAMES.forEach((name, position) => (figures[name] = valuesOf(position)));
+  return figures as PairFigures;
+}
+
 function emptyPair(): PairFigures {
-  return Object.fromEntries(FIGURE_NAMES.map((name) => [name, [0, 0, 0, 0]])) as unknown as PairFigures;
+  return pairFigures(() => [0, 0, 0, 0]);
 }
 
 function sum(values: readonly number[]): number {
@@ -248,7 +243,7 @@ function flatten(figures: PairFigures): number[] {
 }
 
 function unflatten(values: readonly number[]): PairFigures {
-  return Object.fromEntries(FIGURE_NAMES.map((name, index) => [name, values.slice(index * 4, index * 4 + 4)])) as unknown as PairFigures;
+  return pairFigures((position) => values.slice(position * 4, position * 4 + 4));
 }
 
 export class AreaStatistics {
