@@ -100,7 +100,8 @@ export class AreaTree {
       box: area.box,
       children,
     });
-    const under = (parent: Area, kind: AreaKind) => areas.ofKind(kind).filter((area) => area.short.length === parent.short.length + 2 && area.short.startsWith(parent.short));
+    const under = (parent: Area, kind: AreaKind) =>
+      areas.ofKind(kind).filter((area) => area.short.length === parent.short.length + 2 && area.short.startsWith(parent.short));
     const provinces = areas.ofKind('province').map((province) =>
       node(
         province,
@@ -314,7 +315,8 @@ export class AreaStatistics {
     if (!node || use?.meta_id !== META.currentCrop || suit?.meta_id !== META.replacementCrop) {
       return undefined;
     }
-    const total = unflatten(this.figuresIn(`pair:${use.shape_id}:${suit.shape_id}`, node, (area) => flatten(this.pairOf(use, suit, area))));
+    const pairOf = (area: StatNode) => flatten(this.pairOf(use, suit, area));
+    const total = unflatten(this.figuresIn(`pair:${use.shape_id}:${suit.shape_id}`, node, pairOf));
     const planted = sum(total.useArea);
     if (planted <= 0) {
       return { suit_table: [], datas: [], all_suit_table: [] };

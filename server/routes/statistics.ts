@@ -58,7 +58,10 @@ export function statisticsRoutes(app: FastifyInstance, { model }: StatisticsOpti
           return badRequest(reply, 'expected area_idn, use_shape_id and suit_shape_id');
         }
         const answer = statistics.replacementAnswer(use[0]!, suit[0]!, area);
-        return answer ? { ...answer, result: 'success' } : unknown(reply, 'unknown area_idn, or not a current crop and a replacement crop');
+        if (!answer) {
+          return unknown(reply, 'unknown area_idn, or not a current crop and a replacement crop');
+        }
+        return { ...answer, result: 'success' };
       });
     },
     { prefix: '/api/data-token' },

@@ -33,7 +33,11 @@ export class BiService {
   }
 
   /** `getplatreplacement_fulldata`: the current crop against the replacement crop in the area. */
-  async getPlantReplacement(areaIdn: string | number, useShapeId: number | string, suitShapeId: number | string): Promise<PlantReplacementAnswer> {
+  async getPlantReplacement(
+    areaIdn: string | number,
+    useShapeId: number | string,
+    suitShapeId: number | string,
+  ): Promise<PlantReplacementAnswer> {
     const fields = {
       user_id: 1,
       area_idn: statisticsArea(areaIdn),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BarPress, BarPressKind } from './bar-press';
 
 describe('pressing a bar', () => {
-  let bar: HTMLElement;
+  let bar: Element;
   let seen: [string, BarPressKind][];
   let press: BarPress<string>;
 
@@ -13,7 +13,7 @@ describe('pressing a bar', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = '<svg><rect></rect></svg>';
-    bar = document.querySelector('rect') as unknown as HTMLElement;
+    bar = document.querySelector('rect')!;
     seen = [];
     press = new BarPress<string>((datum, kind) => seen.push([datum, kind]));
     press.attach(select(bar).datum('18'));

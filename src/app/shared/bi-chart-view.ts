@@ -29,6 +29,9 @@ export function barTooltip(bar: BiBar, heading: string, colourOf: (category: str
     open: true,
     heading,
     subheading,
-    rows: [...bar.list].map(([category, value]) => ({ name: `${category} : ${formatTooltipNumber(value)}`, colour: colourOf(category) })),
+    rows: [...bar.list].map(([category, value]) => ({
+      name: `${category} : ${formatTooltipNumber(value)}`,
+      colour: colourOf(category),
+    })),
   };
 }

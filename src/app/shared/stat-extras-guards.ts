@@ -16,7 +16,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function isScope(value: unknown): value is ScopeSelection {
-  return isObject(value) && (typeof value['area_idn'] === 'string' || typeof value['area_idn'] === 'number') && typeof value['scope_txt'] === 'string';
+  const area = isObject(value) ? value['area_idn'] : undefined;
+  return isObject(value) && (typeof area === 'string' || typeof area === 'number') && typeof value['scope_txt'] === 'string';
 }
 
 function isChartGroup(value: unknown): value is BiChartGroup {
@@ -28,7 +29,8 @@ function hasShapeId(value: unknown): boolean {
 }
 
 export function isLayerStatExtras(value: unknown): value is LayerStatExtras {
-  return isObject(value) && isScope(value['scope']) && Array.isArray(value['getSelectLayers']) && value['getSelectLayers'].every(hasShapeId);
+  const layers = isObject(value) ? value['getSelectLayers'] : undefined;
+  return isObject(value) && isScope(value['scope']) && Array.isArray(layers) && layers.every(hasShapeId);
 }
 
 export function isPlantStatExtras(value: unknown): value is PlantStatExtras {

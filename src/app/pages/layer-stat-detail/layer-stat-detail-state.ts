@@ -161,9 +161,11 @@ export class LayerStatDetailState {
     let level: BiChartGroup | undefined;
     try {
       // The overlay covers the page from before the request until its answer is read: one drill at a time.
-      level = await this.notices.whileBusy('Please wait...', async () =>
-        drillLevel(shown, await this.biService.getBiFullData(shapeId.split(','), areaIdn, this.checkSoil ? 0 : 1), this.filters, areaName),
-      );
+      const grouping = this.checkSoil ? 0 : 1;
+      level = await this.notices.whileBusy('Please wait...', async () => {
+        const answer = await this.biService.getBiFullData(shapeId.split(','), areaIdn, grouping);
+        return drillLevel(shown, answer, this.filters, areaName);
+      });
     } catch (error) {
       console.warn('getbi_fulldata failed:', String(error));
     } finally {
@@ -189,7 +191,10 @@ export class LayerStatDetailState {
 
   /** The swipe hint, in the middle of the screen for 1500 ms. */
   presentToastWithOptions(): void {
-    this.notices.showToast({ message: 'เลื่อนกราฟเพื่อดูเพิ่มเติม', position: 'middle', picture: 'assets/img/slide.svg' }, SWIPE_HINT_MS);
+    this.notices.showToast(
+      { message: 'เลื่อนกราฟเพื่อดูเพิ่มเติม', position: 'middle', picture: 'assets/img/slide.svg' },
+      SWIPE_HINT_MS,
+    );
   }
 
   /** The toast "ไม่มีข้อมูล" for 1000 ms. */

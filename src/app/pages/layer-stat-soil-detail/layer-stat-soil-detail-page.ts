@@ -31,7 +31,19 @@ function soilDetailExtras(): LayerStatSoilDetailExtras | undefined {
 @Component({
   selector: 'app-layer-stat-soil-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItemDivider, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
   templateUrl: './layer-stat-soil-detail-page.html',
   styleUrl: './layer-stat-soil-detail-page.scss',
 })

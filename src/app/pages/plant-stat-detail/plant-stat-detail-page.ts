@@ -44,7 +44,9 @@ export class PlantStatDetailPage implements OnInit, AfterViewInit {
   protected readonly useTitle = this.extras?.layerUse.short_layer_title ?? '';
   protected readonly suitTitle = this.extras?.layerSuit.short_layer_title ?? '';
   /** The figures, the last one first, completed before the page is first shown. */
-  protected readonly dataplant: readonly FigureSlide[] = this.extras ? figureSlides(this.extras.dataPlant, this.extras.sortGroupData) : [];
+  protected readonly dataplant: readonly FigureSlide[] = this.extras
+    ? figureSlides(this.extras.dataPlant, this.extras.sortGroupData)
+    : [];
 
   ngOnInit(): void {
     if (!this.extras) {
