@@ -18,6 +18,7 @@ import { placeRoutes } from './routes/places';
 import { pointInfoRoutes } from './routes/point-info';
 import { pointPageRoutes } from './routes/point-pages';
 import { priceRoutes } from './routes/prices';
+import { statisticsRoutes } from './routes/statistics';
 import { ServerState, testControlRoutes } from './routes/test-control';
 import { tileRoutes } from './routes/tiles';
 import { weatherRoutes } from './routes/weather';
@@ -126,6 +127,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pointInfoRoutes(app, model);
   priceRoutes(app, model);
   pointPageRoutes(app, model);
+  statisticsRoutes(app, { model });
   tileRoutes(app, model);
   weatherRoutes(app, { areas: model.areas, now: options.now ?? Date.now });
   iconConfigRoutes(app, options.data);

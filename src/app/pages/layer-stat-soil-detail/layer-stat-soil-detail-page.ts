@@ -1,19 +1,67 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { LayerStatSoilDetailExtras, SoilAreaGroup } from '../../models/stat-extras';
+import { NavExtrasService } from '../../services/nav-extras-service';
+import { formatTableNumber } from '../../shared/stat-number-format';
+import { isLayerStatSoilDetailExtras } from '../../shared/stat-extras-guards';
 
-/** The page of route "layer-stat-soil-detail"; its screen comes with its own feature. */
+/** The page's hand-off, when the holder has one of its kind. */
+function soilDetailExtras(): LayerStatSoilDetailExtras | undefined {
+  const extras = inject(NavExtrasService).getExtras();
+  return isLayerStatSoilDetailExtras(extras) ? extras : undefined;
+}
+
+/**
+ * The layer-statistics soil detail page (route "layer-stat-soil-detail"): the soil statistics of one layer by area,
+ * a heading per area and one line per category with its figure, in the order handed over.
+ */
 @Component({
   selector: 'app-layer-stat-soil-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" text="" /></ion-buttons>
-        <ion-title>รายละเอียดสถิติชั้นข้อมูล </ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './layer-stat-soil-detail-page.html',
+  styleUrl: './layer-stat-soil-detail-page.scss',
 })
-export class LayerStatSoilDetailPage {}
+export class LayerStatSoilDetailPage implements OnInit {
+  private readonly navCtrl = inject(NavController);
+  private readonly extras = soilDetailExtras();
+
+  protected readonly scopeText = this.extras?.scope.scope_txt ?? '';
+  protected readonly title = this.extras?.title ?? '';
+  protected readonly kavoTable = signal<readonly SoilAreaGroup[]>([]);
+  protected readonly formatTableNumber = formatTableNumber;
+
+  ngOnInit(): void {
+    if (!this.extras) {
+      // Opened without its hand-off (a reload on its address): there is nothing to list.
+      void this.navCtrl.navigateRoot('/home');
+      return;
+    }
+    this.kavoTable.set(this.extras.data);
+  }
+}
