@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { closeGuide, expect, test } from './fixtures';
 import { Finger, pinPointAndMapCentre, pins } from './map-view-helpers';
 
 /** Opens the map with the page's clock under the test's control (it runs as usual until paused). */
@@ -7,6 +7,7 @@ async function openMap(page: Page): Promise<Finger> {
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('#map.leaflet-container')).toBeVisible();
+  await closeGuide(page);
   return Finger.on(page);
 }
 

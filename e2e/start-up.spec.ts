@@ -1,4 +1,4 @@
-import { expect, startUpEnded, storedKeys, test } from './fixtures';
+import { START_CHECKS, expect, startUpEnded, storedKeys, test } from './fixtures';
 
 const CATALOGUE_KEYS = ['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope'];
 
@@ -15,9 +15,10 @@ test.describe('start-up', () => {
     expect(await startUpEnded(page)).toBe('ready');
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
     const endpoints = log.endpoints();
-    expect(endpoints.slice(0, 2)).toEqual(['auth_login', 'get_config_version']);
+    expect(endpoints.filter((endpoint) => !START_CHECKS.includes(endpoint)).slice(0, 2)).toEqual(['auth_login', 'get_config_version']);
     expect([...endpoints].sort()).toEqual(
       [
+        ...START_CHECKS,
         'auth_login',
         'get_config_version',
         'get_lookup_scope_center',
@@ -32,7 +33,7 @@ test.describe('start-up', () => {
     expect(new URLSearchParams(login.postData() ?? '').get('device_name')).toBe('PC');
   });
 
-  test('a second start with the same version asks only for the login and the version', async ({ page, server, log }) => {
+  test('a second start with the same version asks only for the login and the version, besides the store and the notification', async ({ page, server, log }) => {
     await page.goto('/');
     await startUpEnded(page);
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
@@ -40,7 +41,7 @@ test.describe('start-up', () => {
     await page.reload();
     expect(await startUpEnded(page)).toBe('ready');
     await page.waitForTimeout(300);
-    expect(log.endpoints()).toEqual(['auth_login', 'get_config_version']);
+    expect([...log.endpoints()].sort()).toEqual(['auth_login', 'get_config_version', ...START_CHECKS].sort());
   });
 
   test('a risen version loads the catalogues again without losing the user’s keys', async ({ page, server, log }) => {
@@ -72,6 +73,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     expect(await startUpEnded(page)).toBe('failed');
     await page.waitForTimeout(300);
-    expect(log.endpoints()).toEqual(['auth_login']);
+    // The store-version check goes before the login and does not depend on it; no notification check follows.
+    expect([...log.endpoints()].sort()).toEqual(['auth_login', 'get_detail_playstore']);
   });
 });
