@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Platform } from '@ionic/angular/standalone';
 import { GlobalVar } from '../models/global-var';
 import { InsertLogAnswer, LogScope, SystemLogRecord } from '../models/usage-log';
 import { GLOBALS } from './globals';
@@ -45,6 +46,7 @@ export class SystemLogService {
   private readonly globals = inject(GLOBALS);
   private readonly settings = inject(SETTINGS);
   private readonly localStore = inject(LocalStore);
+  private readonly platform = inject(Platform);
 
   /** Looks up the place names of the page state's position, then records the event with them. */
   getLogMessageScope(page: PageWithState, type: string, message: unknown, scope: LogScope): void {
@@ -97,7 +99,7 @@ export class SystemLogService {
       this.globals.sessionID = this.createUUID();
       this.getLogMessageScope(page, type, {}, {});
     };
-    start('login');
+    void this.platform.ready().then(() => start('login'));
     App.addListener('resume', () => start('resume')).catch((error: unknown) => console.warn('usage log: no resume events', error));
     App.addListener('pause', () => this.getLogMessageScope(page, LOGOUT, {}, {})).catch((error: unknown) =>
       console.warn('usage log: no pause events', error),
