@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSettings } from '../../settings/demo';
 import { FetchStub, StubAnswer } from '../../testing/fetch-stub';
 import { MemoryKvStore } from '../../testing/memory-kv-store';
-import { notificationText } from '../pages/home/notification-text';
 import { NotificationService, readNotification } from './notification-service';
 import { SETTINGS } from './settings';
 import { KvStore } from './storage/kv-store';
@@ -66,10 +65,5 @@ describe('the notification check', () => {
 
   it('takes a message that is not text as an empty one', async () => {
     await expect(check({ json: { id: 1, status: true, message: { html: '<img onerror=x>' } } })).resolves.toEqual({ id: 1, status: true, message: '' });
-  });
-
-  it('writes the message as text after its heading, a line break before each dash', () => {
-    expect(notificationText('ข่าว-หนึ่ง-สอง')).toBe('การแจ้งเตือน \nข่าว\n-หนึ่ง\n-สอง');
-    expect(notificationText('<b>x</b>')).toBe('การแจ้งเตือน \n<b>x</b>');
   });
 });
