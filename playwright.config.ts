@@ -33,7 +33,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `node_modules/.bin/tsx server/main.ts --port ${port} --app-dir ${appDir} --test-control`,
+    command: `node_modules/.bin/tsx server/main.ts --port ${port} --app-dir ${appDir} --test-control --no-notification`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -6,6 +6,7 @@ import { MapPage } from './pages/map-page';
 import { NetworkAlert } from './pages/network-alert';
 import { ScopeListPage } from './pages/scope-list-page';
 import { SearchPanel } from './pages/search-panel';
+import { SideMenu } from './pages/side-menu';
 import { RequestLog } from './request-log';
 
 /** The local services' test switches. */
@@ -24,6 +25,16 @@ export class ServerControl {
   async reset(): Promise<void> {
     expect((await this.request.post('/__control/reset', { data: {} })).ok()).toBe(true);
   }
+
+  /** Sets the start-up notification; the tests' server starts with none to show. */
+  async setNotification(notification: { id: number; status: boolean; message: string }): Promise<void> {
+    expect((await this.request.post('/__control/notification', { data: { notification } })).ok()).toBe(true);
+  }
+
+  /** Sets what both stores offer: a version, its release time in seconds, its notes. */
+  async setStoreRelease(release: { version: string; released: number; notes: string }): Promise<void> {
+    expect((await this.request.post('/__control/store', { data: { release } })).ok()).toBe(true);
+  }
 }
 
 const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -39,6 +50,7 @@ interface Fixtures {
   networkAlert: NetworkAlert;
   infoSheet: InfoSheet;
   searchPanel: SearchPanel;
+  sideMenu: SideMenu;
 }
 
 export const test = base.extend<Fixtures>({
@@ -71,9 +83,13 @@ export const test = base.extend<Fixtures>({
   networkAlert: async ({ page }, use) => use(new NetworkAlert(page)),
   infoSheet: async ({ page }, use) => use(new InfoSheet(page)),
   searchPanel: async ({ page }, use) => use(new SearchPanel(page)),
+  sideMenu: async ({ page }, use) => use(new SideMenu(page)),
 });
 
 export { expect };
+
+/** The mobile-app service's requests of every start: the store version and the notification. */
+export const START_CHECKS = ['get_detail_playstore', 'notification'];
 
 /** The keys of the app's key-value store in IndexedDB. */
 export function storedKeys(page: Page): Promise<string[]> {

@@ -7,6 +7,7 @@ async function openMap(mapPage: MapPage): Promise<Finger> {
   await mapPage.page.clock.install();
   await mapPage.goto();
   await mapPage.mapShown();
+  await mapPage.guide.close();
   return Finger.on(mapPage.page);
 }
 

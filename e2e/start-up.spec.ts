@@ -1,4 +1,4 @@
-import { expect, storedKeys, test } from './fixtures';
+import { START_CHECKS, expect, storedKeys, test } from './fixtures';
 import { fieldsOf } from './request-log';
 
 const CATALOGUE_KEYS = ['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope'];
@@ -18,10 +18,11 @@ test.describe('start-up', () => {
     expect(await mapPage.open()).toBe('ready');
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
     const endpoints = chainOf(log.endpoints());
-    expect(endpoints.slice(0, 2)).toEqual(['auth_login', 'get_config_version']);
+    expect(endpoints.filter((endpoint) => !START_CHECKS.includes(endpoint)).slice(0, 2)).toEqual(['auth_login', 'get_config_version']);
     await expect.poll(() => log.endpoints().filter((endpoint) => endpoint === 'get_scope')).toHaveLength(1);
     expect([...endpoints].sort()).toEqual(
       [
+        ...START_CHECKS,
         'auth_login',
         'get_config_version',
         'get_lookup_scope_center',
@@ -36,7 +37,7 @@ test.describe('start-up', () => {
     expect(fieldsOf(login)['device_name']).toBe('PC');
   });
 
-  test('a second start with the same version asks only for the login and the version', async ({ page, mapPage, layerPanel, log }) => {
+  test('a second start with the same version asks only for the login and the version, besides the store and the notification', async ({ page, mapPage, layerPanel, log }) => {
     await mapPage.open();
     await expect.poll(() => storedKeys(page)).toEqual(CATALOGUE_KEYS);
     log.clear();
@@ -45,7 +46,7 @@ test.describe('start-up', () => {
     // The start has run to its end, the country's layer list restored: anything it would ask has been asked. The
     // dictionary of areas is kept in local storage: it is not asked for again either.
     await layerPanel.areaListIn();
-    expect(log.endpoints()).toEqual(['auth_login', 'get_config_version']);
+    expect([...log.endpoints()].sort()).toEqual(['auth_login', 'get_config_version', ...START_CHECKS].sort());
   });
 
   test('a risen version loads the catalogues again without losing the user’s keys', async ({ page, server, mapPage, log }) => {
@@ -73,8 +74,9 @@ test.describe('start-up', () => {
 
   test('a failed login stops the chain', async ({ server, mapPage, log }) => {
     await server.fail('auth_login', 'noanswer');
-    // The chain has ended at the login: nothing after it has run.
+    // The chain has ended at the login: nothing after it has run. The store-version check goes before the login
+    // and does not depend on it; no notification check follows.
     expect(await mapPage.open()).toBe('failed');
-    expect(chainOf(log.endpoints())).toEqual(['auth_login']);
+    expect([...chainOf(log.endpoints())].sort()).toEqual(['auth_login', 'get_detail_playstore']);
   });
 });

@@ -15,13 +15,17 @@ import { dataServiceRoutes } from './routes/data-service';
 import { iconConfigRoutes } from './routes/icon-config';
 import { buildMapModel } from './routes/map-model';
 import { placeRoutes } from './routes/places';
+import { MobileAppState, mobileAppControlRoutes, mobileAppRoutes } from './routes/mobile-app';
 import { pointInfoRoutes } from './routes/point-info';
 import { pointPageRoutes } from './routes/point-pages';
 import { priceRoutes } from './routes/prices';
 import { statisticsRoutes } from './routes/statistics';
 import { ServerState, testControlRoutes } from './routes/test-control';
 import { tileRoutes } from './routes/tiles';
+import { UsageLogStore, usageLogControlRoutes, usageLogRoutes } from './routes/usage-log';
 import { weatherRoutes } from './routes/weather';
+import { webPageRoutes } from './routes/web-pages';
+import type { NotificationRecord } from '../src/app/models/notification';
 
 export interface AppOptions {
   /** The sample data every service answers from. */
@@ -42,6 +46,8 @@ export interface AppOptions {
   readonly now?: () => number;
   /** The plant keys the nearby answer may name; by default those of the app's crop configuration. */
   readonly plantKeys?: ReadonlySet<string>;
+  /** The start-up notification the service answers from the start (and after a reset); by default the sample's. */
+  readonly notification?: NotificationRecord;
 }
 
 /** The origins the app runs under: the browser build on the loopback, and the native shells' web views. */
@@ -135,8 +141,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   appServiceRoutes(app, options.data);
   placeRoutes(app);
   convertPlaceRoutes(app);
+  const mobileApp = new MobileAppState(options.notification);
+  state.onReset(() => mobileApp.reset());
+  mobileAppRoutes(app, mobileApp);
+  const usageLog = new UsageLogStore();
+  state.onReset(() => usageLog.clear());
+  usageLogRoutes(app, model, usageLog);
+  webPageRoutes(app);
   if (options.testControl) {
     testControlRoutes(app, state);
+    mobileAppControlRoutes(app, mobileApp);
+    usageLogControlRoutes(app, usageLog);
   }
 
   const appDir = options.appDir === undefined ? undefined : resolve(options.appDir);

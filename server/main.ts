@@ -8,6 +8,7 @@ import { DEFAULT_DEMO_PASSWORD } from './routes/auth';
 
 // Starts the local services beside the built app:
 //   tsx server/main.ts [--port 8100] [--host 127.0.0.1] [--app-dir dist/kavora-mobile/browser] [--test-control] [--log]
+//                      [--no-notification]   (no start-up notification to show until a test control sets one)
 // Environment: PORT, HOST, FAIL ("name:mode,name:mode"), KAVORA_TEST_CONTROL=1, KAVORA_DEMO_PASSWORD.
 
 const DEFAULT_APP_DIR = 'dist/kavora-mobile/browser';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
       'app-dir': { type: 'string' },
       'test-control': { type: 'boolean' },
       log: { type: 'boolean' },
+      'no-notification': { type: 'boolean' },
     },
     strict: true,
   });
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
     failures,
     demoPassword: env['KAVORA_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     log: values.log === true,
+    ...(values['no-notification'] === true && { notification: { id: 0, status: false, message: '' } }),
   });
 
   let stopping = false;

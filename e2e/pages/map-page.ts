@@ -1,4 +1,5 @@
 import { CDPSession, Locator, Page, expect } from '@playwright/test';
+import { GuideSlides } from './guide-slides';
 
 /** A finger on the touch screen, driven through the browser's input pipeline (as a real touch is). */
 export class Finger {
@@ -40,8 +41,10 @@ export class MapPage {
   readonly scopeIcon: Locator;
   readonly scopeTitle: Locator;
   readonly locationButton: Locator;
+  readonly guide: GuideSlides;
 
   constructor(readonly page: Page) {
+    this.guide = new GuideSlides(page);
     this.root = page.locator('app-home');
     this.map = page.locator('#map');
     this.pins = page.locator('#map img.leaflet-marker-icon[src$="assets/icon/location-pin.svg"]');
@@ -62,14 +65,21 @@ export class MapPage {
   }
 
   /** Opens the app and waits until the start-up chain has ended; returns how: "ready" or "failed". */
-  async open(path = '/'): Promise<string> {
+  async open(path = '/', options: { keepGuide?: boolean } = {}): Promise<string> {
     await this.goto(path);
-    return this.startUpEnded();
+    return this.startUpEnded(options);
   }
 
-  /** Waits until the map page's start-up chain has ended, and returns how: "ready" or "failed". */
-  async startUpEnded(): Promise<string> {
+  /**
+   * Waits until the map page's start-up chain has ended, and returns how: "ready" or "failed". A fresh start shows
+   * the guide slides over the page: unless `keepGuide`, they are closed (and the questionnaire invitation after
+   * them), as a user does before touching the map.
+   */
+  async startUpEnded({ keepGuide = false } = {}): Promise<string> {
     await expect(this.root).toHaveAttribute('data-start-up', /ready|failed/);
+    if (!keepGuide) {
+      await this.guide.close();
+    }
     return (await this.root.getAttribute('data-start-up')) ?? '';
   }
 

@@ -7,6 +7,7 @@
  *   src/assets/json/temp_layer.json   the shipped layer catalogue (219 layers)
  *   src/assets/json/temp_scope.json   the shipped area centres
  *   src/assets/json/about.json        the app's version and the about items
+ *   src/assets/json/global_var.json   the template of the older pages' page state (read by nothing)
  *   server/data/legends.json          the legend list, one row per class of every layer
  *   server/data/icon-config.json      the crop-icon name of every crop layer
  *   server/data/area-layers.json      the layers and crops each area offers
@@ -55,6 +56,7 @@ import { join, resolve } from 'node:path';
 import { buildAbout } from './generate/about';
 import { buildAreaLayers } from './generate/areas';
 import { buildCatalogue } from './generate/catalogue';
+import { buildGlobalVar } from './generate/global-var';
 import { buildCropIcons, buildIconConfig, buildPointIcons } from './generate/icons';
 import { formatJson } from './generate/json-format';
 import { buildScopeCenters } from './generate/scope';
@@ -86,6 +88,7 @@ function main(): void {
   write(join(assetsDir, 'temp_layer.json'), `${JSON.stringify(catalogue, null, 1)}\n`);
   write(join(assetsDir, 'temp_scope.json'), formatJson({ scope_center: buildScopeCenters() }, 2));
   write(join(assetsDir, 'about.json'), `${JSON.stringify(buildAbout(), null, 2)}\n`);
+  write(join(assetsDir, 'global_var.json'), `${JSON.stringify(buildGlobalVar(), null, 2)}\n`);
   write(join(dataDir, 'legends.json'), formatJson({ result: 'success', legend_list: legend }, 2));
   write(join(dataDir, 'icon-config.json'), formatJson(buildIconConfig(), 1));
   write(join(dataDir, 'area-layers.json'), formatJson(buildAreaLayers(), 1));

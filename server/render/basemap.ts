@@ -1,11 +1,11 @@
 import { type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
 import { hashText, mixHash } from '../data/cells';
-import { LAND_OUTLINE } from '../data/points';
 import { TILE_SIZE, type TileAddress, TileProjection } from './tile-math';
+import { type UnitBox, type UnitPath, boxesMeet, clipRing, worldShapes } from './world-outlines';
 
-// The stand-in base maps: a road map, a satellite-like texture and the two together. They only have to be told
-// apart at a glance and to give the data layers a ground; roads, the coast and the grid are drawn in degrees, so
-// that they meet at tile edges and stay where they are across zooms.
+// The base maps: a road map, a satellite-like texture and the two together, on the real coasts and country borders
+// (Natural Earth), with Thailand picked out so that a new user knows the country at a glance. Roads and texture are
+// drawn in world coordinates, so that they meet at tile edges and stay where they are across zooms.
 
 /** The base-map sets, by the `lyrs` letter of the tile request. */
 export const BASEMAP_SETS = { r: 'road', s: 'satellite', y: 'hybrid' } as const;
@@ -96,37 +96,93 @@ function drawTexture(ctx: SKRSContext2D, address: TileAddress): void {
   }
 }
 
-function landPath(ctx: SKRSContext2D, projection: TileProjection): void {
-  ctx.beginPath();
-  LAND_OUTLINE.forEach(([lon, lat], index) => {
-    const x = projection.x(lon);
-    const y = projection.y(lat);
+/** The tile's box in Mercator units, widened by `marginPx` pixels. */
+function unitBox(address: TileAddress, marginPx: number): UnitBox {
+  const world = TILE_SIZE * 2 ** address.z;
+  return {
+    minX: (address.x * TILE_SIZE - marginPx) / world,
+    maxX: ((address.x + 1) * TILE_SIZE + marginPx) / world,
+    minY: (address.y * TILE_SIZE - marginPx) / world,
+    maxY: ((address.y + 1) * TILE_SIZE + marginPx) / world,
+  };
+}
+
+/** Draws interleaved Mercator points into the current path, in the tile's pixels. */
+function tracePoints(ctx: SKRSContext2D, address: TileAddress, points: Float64Array, close: boolean): void {
+  const world = TILE_SIZE * 2 ** address.z;
+  const originX = address.x * TILE_SIZE;
+  const originY = address.y * TILE_SIZE;
+  for (let index = 0; index < points.length; index += 2) {
+    const x = points[index]! * world - originX;
+    const y = points[index + 1]! * world - originY;
     if (index === 0) {
       ctx.moveTo(x, y);
     } else {
       ctx.lineTo(x, y);
     }
-  });
-  ctx.closePath();
+  }
+  if (close && points.length > 0) {
+    ctx.closePath();
+  }
 }
 
-function drawGrid(ctx: SKRSContext2D, projection: TileProjection, colour: string): void {
-  const step = gridStep(projection.address.z);
-  const box = projection.bounds();
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = 1;
+/** The rings that reach the tile, each cut to it: to fill or to clip with, by the even-odd rule. */
+function ringsInTile(address: TileAddress, rings: readonly UnitPath[]): Float64Array[] {
+  const box = unitBox(address, 2);
+  const result: Float64Array[] = [];
+  for (const ring of rings) {
+    if (!boxesMeet(ring.box, box)) {
+      continue;
+    }
+    const inside = ring.box.minX >= box.minX && ring.box.maxX <= box.maxX && ring.box.minY >= box.minY && ring.box.maxY <= box.maxY;
+    const points = inside ? ring.points : clipRing(ring.points, box);
+    if (points.length >= 6) {
+      result.push(points);
+    }
+  }
+  return result;
+}
+
+/** Starts a path of the rings; false when there is none. */
+function areaPath(ctx: SKRSContext2D, address: TileAddress, rings: readonly Float64Array[]): boolean {
   ctx.beginPath();
-  for (let lon = Math.ceil(box.west / step) * step; lon <= box.east; lon += step) {
-    const x = Math.round(projection.x(lon)) + 0.5;
-    ctx.moveTo(x, 0);
-    ctx.lineTo(x, TILE_SIZE);
+  for (const points of rings) {
+    tracePoints(ctx, address, points, true);
   }
-  for (let lat = Math.ceil(box.south / step) * step; lat <= box.north; lat += step) {
-    const y = Math.round(projection.y(lat)) + 0.5;
-    ctx.moveTo(0, y);
-    ctx.lineTo(TILE_SIZE, y);
+  return rings.length > 0;
+}
+
+/** Strokes the pieces of lines that reach the tile. */
+function strokeLines(ctx: SKRSContext2D, address: TileAddress, lines: readonly UnitPath[], colour: string, width: number, dash: number[] = []): void {
+  const box = unitBox(address, width + 2);
+  ctx.beginPath();
+  for (const line of lines) {
+    if (boxesMeet(line.box, box)) {
+      tracePoints(ctx, address, line.points, false);
+    }
   }
+  ctx.setLineDash(dash);
+  ctx.lineJoin = 'round';
+  ctx.lineCap = dash.length > 0 ? 'butt' : 'round';
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
   ctx.stroke();
+  ctx.setLineDash([]);
+}
+
+/** Runs `draw` with the drawing held to the land of the tile; nothing when the tile has no land. */
+function onLand(ctx: SKRSContext2D, address: TileAddress, land: readonly Float64Array[], draw: () => void): void {
+  ctx.save();
+  if (areaPath(ctx, address, land)) {
+    ctx.clip('evenodd');
+    draw();
+  }
+  ctx.restore();
+}
+
+/** Line widths that grow with the zoom: a border stays a thin line, Thailand's outline a clear one. */
+function outlineWidths(z: number): { border: number; thailand: number; coast: number } {
+  return z < 5 ? { border: 0.8, thailand: 1.5, coast: 0.8 } : z < 9 ? { border: 1.2, thailand: 2.5, coast: 1 } : { border: 1.8, thailand: 3.5, coast: 1.5 };
 }
 
 /** Local roads from zoom 9 on: some grid lines, chosen by a hash of the line, a little off the grid. */
@@ -193,26 +249,33 @@ export async function renderBasemapTile(letter: BasemapLetter, address: TileAddr
   const canvas = createCanvas(TILE_SIZE, TILE_SIZE);
   const ctx = canvas.getContext('2d');
   const projection = new TileProjection(address);
+  const shapes = worldShapes(address.z);
+  const land = ringsInTile(address, shapes.land);
+  const widths = outlineWidths(address.z);
   if (letter === 'r') {
-    ctx.fillStyle = '#e9e5dc';
+    ctx.fillStyle = '#aad3df';
     ctx.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
-    landPath(ctx, projection);
-    ctx.fillStyle = '#f4f1ea';
-    ctx.fill();
-    ctx.strokeStyle = '#a9b8c4';
-    ctx.lineWidth = 1.5;
-    ctx.stroke();
-    drawGrid(ctx, projection, 'rgba(110, 110, 110, 0.12)');
-    drawLocalRoads(ctx, projection, '#ffffff');
+    if (areaPath(ctx, address, land)) {
+      ctx.fillStyle = '#ebe6dc';
+      ctx.fill('evenodd');
+    }
+    if (areaPath(ctx, address, ringsInTile(address, shapes.thailand))) {
+      ctx.fillStyle = '#f8f5ee';
+      ctx.fill('evenodd');
+    }
+    onLand(ctx, address, land, () => drawLocalRoads(ctx, projection, '#ffffff'));
+    strokeLines(ctx, address, shapes.coast, '#7fa7bb', widths.coast);
+    strokeLines(ctx, address, shapes.borders, '#9e8fae', widths.border, [4, 3]);
+    strokeLines(ctx, address, shapes.thailandOutline, '#8e6fa8', widths.thailand);
     drawHighways(ctx, projection, '#d9a441', '#f8cf74');
   } else {
-    drawTexture(ctx, address);
+    ctx.fillStyle = '#0d2336';
+    ctx.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
+    onLand(ctx, address, land, () => drawTexture(ctx, address));
     if (letter === 'y') {
-      landPath(ctx, projection);
-      ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)';
-      ctx.lineWidth = 1.5;
-      ctx.stroke();
-      drawLocalRoads(ctx, projection, 'rgba(255, 255, 255, 0.6)');
+      onLand(ctx, address, land, () => drawLocalRoads(ctx, projection, 'rgba(255, 255, 255, 0.6)'));
+      strokeLines(ctx, address, shapes.borders, 'rgba(255, 255, 255, 0.75)', widths.border, [4, 3]);
+      strokeLines(ctx, address, shapes.thailandOutline, 'rgba(255, 214, 102, 0.95)', widths.thailand);
       drawHighways(ctx, projection, undefined, 'rgba(255, 236, 170, 0.9)');
     }
   }

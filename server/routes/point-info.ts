@@ -15,7 +15,7 @@ interface PointRequest {
 }
 
 /** A coordinate as the request writes it: a JSON number, or its plain decimal text in a query string. */
-function coordinate(text: string | undefined, limit: number): number | undefined {
+export function coordinate(text: string | undefined, limit: number): number | undefined {
   if (text === undefined || !/^\s*-?\d+(?:\.\d+)?(?:e-?\d+)?\s*$/i.test(text)) {
     return undefined;
   }

@@ -7,6 +7,7 @@ import { FailureSwitchError, FailureSwitches, parseFailureMode } from '../failur
 /** What the test controls can change while the server runs. */
 export class ServerState {
   private configVersionOverride?: number;
+  private readonly resets: (() => void)[] = [];
 
   constructor(
     readonly failures: FailureSwitches,
@@ -23,10 +24,18 @@ export class ServerState {
     this.configVersionOverride = version ?? undefined;
   }
 
+  /** Adds a part of the services' state that goes back to its start with `reset`. */
+  onReset(reset: () => void): void {
+    this.resets.push(reset);
+  }
+
   /** Back to the state of the server's start: the switches it started with and the catalogue's version. */
   reset(): void {
     this.failures.reset();
     this.configVersionOverride = undefined;
+    for (const reset of this.resets) {
+      reset();
+    }
   }
 
   describe(): { failures: Record<string, string>; config_version: number } {

@@ -257,3 +257,41 @@ describe('scope outlines', () => {
     expect((await get('/tiles/scope/province_boundary/92/5/24/14.png')).statusCode).toBe(404);
   });
 });
+
+describe('base-map shapes', () => {
+  const pixelOf = async (lyrs: string, lat: number, lon: number, z: number) => {
+    const tile = tileAt(lat, lon, z);
+    const png = await decodePng((await get(`/basemap/vt/?lyrs=${lyrs}&x=${tile.x}&y=${tile.y}&z=${z}`)).rawPayload);
+    return png.pixel(tile.px, tile.py);
+  };
+  // Places away from every drawn road and line: the Andaman Sea, Loei in Thailand, Mandalay in Myanmar.
+  const SEA = [10, 95] as const;
+  const THAILAND = [17.5, 101.6] as const;
+  const MYANMAR = [21.0, 96.0] as const;
+
+  it.each([5, 9])('at zoom %i the road set tells the sea, Thailand and its neighbours apart', async (z) => {
+    expect(await pixelOf('r', ...SEA, z)).toEqual([0xaa, 0xd3, 0xdf, 255]);
+    expect(await pixelOf('r', ...THAILAND, z)).toEqual([0xf8, 0xf5, 0xee, 255]);
+    expect(await pixelOf('r', ...MYANMAR, z)).toEqual([0xeb, 0xe6, 0xdc, 255]);
+  });
+
+  it('the satellite set has a dark sea and textured land, the hybrid set lines on the same ground', async () => {
+    expect(await pixelOf('s', ...SEA, 6)).toEqual([0x0d, 0x23, 0x36, 255]);
+    expect(await pixelOf('y', ...SEA, 6)).toEqual([0x0d, 0x23, 0x36, 255]);
+    const land = await pixelOf('s', ...THAILAND, 6);
+    expect(land).not.toEqual([0x0d, 0x23, 0x36, 255]);
+    expect(await pixelOf('y', ...THAILAND, 6)).toEqual(land);
+  });
+
+  it("draws Thailand's border where it meets its neighbours: a line across the Mekong between Nong Khai and Vientiane", async () => {
+    // From the Thai bank (17.80 N) north over the river to Laos (18.05 N) at 102.70 E, a column of one z7 tile.
+    const z = 7;
+    const top = tileAt(18.05, 102.7, z);
+    const bottom = tileAt(17.8, 102.7, z);
+    expect([top.x, top.y]).toEqual([bottom.x, bottom.y]);
+    const png = await decodePng((await get(`/basemap/vt/?lyrs=r&x=${top.x}&y=${top.y}&z=${z}`)).rawPayload);
+    const column = Array.from({ length: bottom.py - top.py + 1 }, (_, index) => png.pixel(top.px, top.py + index));
+    // The outline's purple, somewhere between the two banks.
+    expect(column.some(([r, g, b]) => Math.abs(r - 0x8e) < 12 && Math.abs(g - 0x6f) < 12 && Math.abs(b - 0xa8) < 12)).toBe(true);
+  });
+});

@@ -11,12 +11,19 @@ export interface AppSettings {
   readonly data_api_url_token_auth: string;
   /** Base of the app service (`get_scope`). */
   readonly app_api_url: string;
-  /** Host (and port) of the usage-log service; its address is "http://" + this + the path. */
+  /** Host (and port) of the usage-log service; its address is the scheme, "://", this and the path. */
   readonly server_endpoint: string;
+  /**
+   * Scheme of the usage-log service. The upload carries the device's identity and position, so it goes over https;
+   * only the demo profile's local services speak plain http.
+   */
+  readonly server_endpoint_scheme: 'https' | 'http';
   /** Base of the map server's app service (`/app_api/icon_config`). */
   readonly map_server_url: string;
   /** Base of the mobile-app service (`/notification`, `/get_detail_appstore`, `/get_detail_playstore`). */
   readonly mobile_api_url: string;
+  /** Base of the iOS store's public lookup service (`/lookup`), asked only by the spare update checker. */
+  readonly app_store_lookup_url: string;
   /** Scheme and host of the crop-icon images (`/flask/icon/plant/`). */
   readonly plant_icon_url: string;
   /** The public web map: share links (`/marker`) and the brochure. */

@@ -61,7 +61,7 @@ export class SearchplaceProvider {
         requireOk: true,
       });
       const dictionary = buildScopeDictionary(answer);
-      await this.localStore.setItem(SCOPE_DICTIONARY_KEY, JSON.stringify(dictionary));
+      this.localStore.set(SCOPE_DICTIONARY_KEY, JSON.stringify(dictionary));
       this.lists = scopeListsOf(dictionary);
     } catch (error) {
       console.error('scope dictionary: not downloaded', String(error));
@@ -97,7 +97,7 @@ export class SearchplaceProvider {
 
   /** Reads the stored dictionary; one that is missing or cannot be read is downloaded (again). */
   private async loadDictionary(): Promise<void> {
-    const stored = await this.localStore.getItem(SCOPE_DICTIONARY_KEY);
+    const stored = this.localStore.get(SCOPE_DICTIONARY_KEY);
     const dictionary = stored === null ? undefined : readDictionary(stored);
     if (dictionary) {
       this.lists = scopeListsOf(dictionary);
@@ -106,7 +106,7 @@ export class SearchplaceProvider {
     if (stored !== null) {
       // Kept, a broken copy would stand in for the dictionary at every start until the app's data were cleared.
       console.warn('scope dictionary: the stored copy cannot be read, downloading it again');
-      await this.localStore.removeItem(SCOPE_DICTIONARY_KEY);
+      this.localStore.remove(SCOPE_DICTIONARY_KEY);
     }
     await this.loadScope();
   }

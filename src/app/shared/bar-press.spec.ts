@@ -53,8 +53,16 @@ describe('pressing a bar', () => {
     expect(seen).toEqual([]);
   });
 
-  it('tells the pointer leaving', () => {
-    pointer('mouseleave');
+  it('tells a mouse leaving, not a finger (whose tooltip may open under it)', () => {
+    const leave = (pointerType: string) => {
+      const event = new MouseEvent('pointerleave', { bubbles: false });
+      Object.defineProperty(event, 'pointerType', { value: pointerType });
+      bar.dispatchEvent(event);
+    };
+    leave('touch');
+    bar.dispatchEvent(new MouseEvent('mouseleave'));
+    expect(seen).toEqual([]);
+    leave('mouse');
     expect(seen).toEqual([['18', 'leave']]);
   });
 

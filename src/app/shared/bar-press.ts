@@ -37,7 +37,13 @@ export class BarPress<D> {
         }
         this.onPress(datum, 'tap');
       })
-      .on('mouseleave.press', (_event: Event, datum) => this.onPress(datum, 'leave'));
+      // Only a mouse leaves: after a touch the web view sends mouse events of its own, and the tooltip that the tap
+      // opened may come up under the finger, which would close it at once.
+      .on('pointerleave.press', (event: Event, datum) => {
+        if (event instanceof MouseEvent && pointerTypeOf(event) === 'mouse') {
+          this.onPress(datum, 'leave');
+        }
+      });
   }
 
   dispose(): void {

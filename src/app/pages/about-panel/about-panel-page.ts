@@ -1,19 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { AboutItem, DeviceRow } from '../../models/about';
+import { CheckVersionAppService } from '../../services/check-version-app-service';
+import { ExternalLink } from '../../services/device/external-link';
 
-/** The page of route "about-panel"; its screen comes with its own feature. */
+/**
+ * The about page: the app's version and the store's latest, with a link to the store when an update is offered,
+ * the rows that describe the device, and a hint to report a problem with a screenshot. It asks nothing itself:
+ * it shows what the version check found, the very item objects it keeps, so a store answer that lands while the
+ * page is open shows at once.
+ */
 @Component({
   selector: 'app-about-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" text="" /></ion-buttons>
-        <ion-title>เกี่ยวกับ </ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem],
+  templateUrl: './about-panel-page.html',
+  styleUrl: './about-panel-page.scss',
 })
-export class AboutPanelPage {}
+export class AboutPanelPage implements ViewWillEnter {
+  private readonly checkversionapp = inject(CheckVersionAppService);
+  private readonly externalLink = inject(ExternalLink);
+
+  protected readonly items = signal<readonly AboutItem[]>([]);
+  protected readonly enableUpdate = signal<boolean | undefined>(undefined);
+  protected readonly device = signal<readonly DeviceRow[]>([]);
+
+  constructor() {
+    this.checkversionapp.itemsSub.pipe(takeUntilDestroyed()).subscribe((info) => {
+      this.items.set([...info.items]);
+      this.enableUpdate.set(info.enableUpdate);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.items.set([...(this.checkversionapp.items ?? [])]);
+    this.enableUpdate.set(this.checkversionapp.enableUpdate);
+    this.device.set([...this.checkversionapp.device]);
+  }
+
+  /** Opens an item's link in the system browser; anything but an http(s) address stays in. */
+  protected openLink(event: Event, item: AboutItem): void {
+    event.preventDefault();
+    void this.externalLink.open(item.link);
+  }
+}

@@ -1,17 +1,22 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/standalone';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSettings } from '../../../settings/demo';
 import { FetchStub, settle } from '../../../testing/fetch-stub';
 import { MemoryKvStore } from '../../../testing/memory-kv-store';
 import { LayerSelectionEvent } from '../../models/layer-selection';
+import { NotificationRecord } from '../../models/notification';
 import { ScopeBound, ScopeSelection } from '../../models/scope';
 import { ActionSelectService } from '../../services/action-select-service';
 import { DEEP_LINK_EVENT, DeepLinks, NATIVE_LINK_SOURCE } from '../../services/device/deep-links';
+import { ExternalLink } from '../../services/device/external-link';
 import { SplashScreenService } from '../../services/device/splash-screen';
+import { RichAlert } from '../../shared/rich-alert/rich-alert';
 import { GLOBALS, Globals } from '../../services/globals';
+import { CheckVersionAppService } from '../../services/check-version-app-service';
 import { MapService } from '../../services/map-service';
+import { NotificationService } from '../../services/notification-service';
 import { SETTINGS } from '../../services/settings';
 import { KvStore } from '../../services/storage/kv-store';
 import { FakeMapView, fakeMapView } from '../../../testing/fake-map-view';
@@ -53,6 +58,8 @@ describe('HomePage', () => {
   let store: MemoryKvStore;
   let mapservice: { loginApp: Mock<() => Promise<void>>; checkConfigVersion: Mock<() => Promise<void>>; getlogical_layer_minidata: Mock };
   let splashHide: Mock<() => Promise<void>>;
+  let notifications: { check: Mock<() => Promise<NotificationRecord | undefined>> };
+  let nav: { navigateForward: Mock };
 
   /** Builds the page; `start` runs its init hook (the start-up chain). */
   async function create(options: { start?: boolean } = {}): Promise<void> {
@@ -63,12 +70,16 @@ describe('HomePage', () => {
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: MapService, useValue: mapservice },
         { provide: SplashScreenService, useValue: { hide: splashHide } },
+        { provide: CheckVersionAppService, useValue: { checkVersion: async () => undefined } },
+        { provide: NotificationService, useValue: notifications },
+        { provide: NavController, useValue: nav },
         { provide: NATIVE_LINK_SOURCE, useValue: { isNative: () => false, onUrlOpen: () => undefined, launchUrl: async () => undefined } },
       ],
     });
     TestBed.overrideComponent(HomePage, {
       set: { imports: [FakeMapviewComponent], template: '<app-mapview />', styles: [] },
     });
+    await TestBed.compileComponents();
     globals = TestBed.inject(GLOBALS);
     globals.token = 'token-1';
     hub = TestBed.inject(ActionSelectService);
@@ -96,6 +107,8 @@ describe('HomePage', () => {
     init = vi.fn(async () => undefined);
     store = new MemoryKvStore();
     splashHide = vi.fn(async () => undefined);
+    notifications = { check: vi.fn(async () => undefined) };
+    nav = { navigateForward: vi.fn(async () => true) };
     mapservice = {
       loginApp: vi.fn(async () => undefined),
       checkConfigVersion: vi.fn(async () => undefined),
@@ -412,6 +425,73 @@ describe('HomePage', () => {
       expect(map.getCenterMap).toHaveBeenCalledTimes(1);
       const firstCalls = [map.removeMarker, map.markerMap, map.setBound, map.getCenterMap].map((fn) => fn.mock.invocationCallOrder[0]);
       expect([...firstCalls].sort((a, b) => a - b)).toEqual(firstCalls);
+    });
+  });
+  describe('the menu, the base maps, the guide and the notification', () => {
+    it.each([
+      ['gotoIntro', demoSettings.links.introVideo],
+      ['gotoTutorial', demoSettings.links.tutorialVideo],
+      ['downloadPDF', `${demoSettings.web_map_url}/static/file/Kavora-Mobile-Brochure.pdf`],
+    ])('goto %s opens %s outside the app', async (target, address) => {
+      await create();
+      const open = vi.spyOn(TestBed.inject(ExternalLink), 'open').mockResolvedValue(true);
+      page.goto(target);
+      expect(open).toHaveBeenCalledWith(address);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('goto "about-panel" opens the about page; any other target does nothing', async () => {
+      await create();
+      const open = vi.spyOn(TestBed.inject(ExternalLink), 'open').mockResolvedValue(true);
+      page.goto('about-panel');
+      page.goto('elsewhere');
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('about-panel');
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [1, 'Google-Satellite'],
+      [2, 'Google-Hybrid'],
+      [0, 'Default'],
+    ])('the range at %i shows the base map %s', async (index, name) => {
+      await create();
+      await enter();
+      page.updatetheme(index);
+      expect(page.themeindex()).toBe(index);
+      expect(map.changeMainTheme).toHaveBeenLastCalledWith(name);
+    });
+
+    it('keeps the guide toggle for the next start without closing the guide on show', async () => {
+      await create();
+      expect(page.guideShow()).toBe(true);
+      page.guideScreen(false);
+      await settle();
+      expect(store.values.get('guideShow')).toBe(false);
+      expect(page.guideScreenStatus()).toBe(false);
+      expect(page.guideShow()).toBe(true);
+    });
+
+    it('closing the guide invites to the questionnaire until its form has been opened', async () => {
+      await create();
+      const invite = vi.spyOn(page, 'checkGoogleFrom').mockResolvedValue(undefined);
+      localStorage.removeItem('GoogleFrom');
+      page.closeGuide();
+      expect(page.guideShow()).toBe(false);
+      expect(invite).toHaveBeenCalledTimes(1);
+      localStorage.setItem('GoogleFrom', 'True');
+      page.closeGuide();
+      expect(invite).toHaveBeenCalledTimes(1);
+      localStorage.removeItem('GoogleFrom');
+    });
+
+    it('shows the notification the check finds, its dashes on new lines, after the configuration check', async () => {
+      const shown = vi.spyOn(RichAlert.prototype, 'open').mockResolvedValue(undefined);
+      notifications.check.mockResolvedValue({ id: 4, status: true, message: 'ข่าว-หนึ่ง' });
+      await create();
+      expect(notifications.check.mock.invocationCallOrder[0]).toBeGreaterThan(mapservice.checkConfigVersion.mock.invocationCallOrder[0]!);
+      expect(shown).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ header: 'notification!', message: 'การแจ้งเตือน \nข่าว\n-หนึ่ง', buttons: [{ text: 'ok', role: 'cancel' }] }),
+      );
     });
   });
 });

@@ -1,14 +1,25 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { AlertController, IonContent, IonMenu, MenuController, NavController, ViewWillEnter } from '@ionic/angular/standalone';
 import { LatLng } from '../../models/lat-lng';
 import { ActionSelectService } from '../../services/action-select-service';
+import { CheckVersionAppService } from '../../services/check-version-app-service';
 import { DeepLinkMatch, DeepLinks } from '../../services/device/deep-links';
+import { ExternalLink } from '../../services/device/external-link';
 import { SplashScreenService } from '../../services/device/splash-screen';
+import { FactoryReset } from '../../services/factory-reset';
 import { GLOBALS } from '../../services/globals';
+import { NotificationService } from '../../services/notification-service';
+import { SETTINGS } from '../../services/settings';
 import { KvStore } from '../../services/storage/kv-store';
 import { parseLatLngText, toLatLng, toScopeBound } from '../../shared/lat-lng';
+import { RichAlert } from '../../shared/rich-alert/rich-alert';
+import { GuideSlidesComponent } from './guide-slides/guide-slides';
 import { HomeStartUp } from './home-start-up';
+import { notificationText } from './notification-text';
+import { QuestionnaireInvitation } from './questionnaire-invitation';
+import { MenuTarget, SideMenuComponent } from './side-menu/side-menu';
+import { ThemePanelComponent } from './theme-panel/theme-panel';
 import { LayerLoader } from './layer-loader';
 import { LayerPanelComponent } from './layer-panel/layer-panel';
 import { MapGate } from './map-gate';
@@ -29,11 +40,21 @@ export const SHARE_PIN_CHECKS = 5;
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, SearchPanelComponent, MapviewComponent, LayerPanelComponent, ScopePanelComponent],
-  providers: [MapGate, LayerLoader, PointInfoFeed, MapPageLayout],
+  imports: [
+    IonContent,
+    IonMenu,
+    SearchPanelComponent,
+    MapviewComponent,
+    LayerPanelComponent,
+    ScopePanelComponent,
+    SideMenuComponent,
+    ThemePanelComponent,
+    GuideSlidesComponent,
+  ],
+  providers: [MapGate, LayerLoader, PointInfoFeed, MapPageLayout, QuestionnaireInvitation],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
-  host: { '[attr.data-start-up]': 'startUpState()' },
+  host: { '[attr.data-start-up]': 'startUpState()', '[attr.data-guide]': 'guideState()' },
 })
 export class HomePage implements OnInit, ViewWillEnter {
   private readonly storage = inject(KvStore);
@@ -48,6 +69,17 @@ export class HomePage implements OnInit, ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   /** What the info sheet shows about the pinned point; it listens from the start, before the sheet has loaded. */
   protected readonly pointInfo = inject(PointInfoFeed);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly navCtrl = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly richAlert = inject(RichAlert);
+  private readonly externalLink = inject(ExternalLink);
+  private readonly settings = inject(SETTINGS);
+  private readonly notifications = inject(NotificationService);
+  private readonly questionnaire = inject(QuestionnaireInvitation);
+  private readonly factoryReset = inject(FactoryReset);
+  /** The version service; the about page reads what its check found. */
+  readonly checkversionapp = inject(CheckVersionAppService);
 
   /** The one map view; every map operation goes through it, by way of the map gate once it is built. */
   readonly mapViewCtrl = viewChild.required(MapviewComponent);
@@ -76,6 +108,16 @@ export class HomePage implements OnInit, ViewWillEnter {
 
   /** "starting" until the start-up chain has ended, then "ready" or "failed". */
   protected readonly startUpState = signal<'starting' | 'ready' | 'failed'>('starting');
+  /** The name of the base map on show. */
+  protected readonly themeName = computed(() => this.themeNames[this.themeindex()] ?? this.themeNames[0]!);
+  /** The side menu's contents load when it first opens. */
+  protected readonly menuWanted = signal(false);
+  /** The base-map panel loads when it is first shown, and then stays, hidden or shown. */
+  protected readonly themePanelWanted = signal(false);
+  protected readonly themePanelShown = signal(false);
+  /** Unset until the stored guide flag has been read; then whether the guide shows. */
+  protected readonly guideState = computed(() => (this.guideFlagRead() ? (this.guideShow() ? 'shown' : 'hidden') : null));
+  private readonly guideFlagRead = signal(false);
 
   private mapBuild?: Promise<void>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -92,7 +134,12 @@ export class HomePage implements OnInit, ViewWillEnter {
   }
 
   ngOnInit(): void {
-    void this.startUp.run(() => this.listenForSharedPoints()).then((ok) => this.startUpState.set(ok ? 'ready' : 'failed'));
+    void this.startUp
+      .run(
+        () => this.listenForSharedPoints(),
+        () => this.getNotification(),
+      )
+      .then((ok) => this.startUpState.set(ok ? 'ready' : 'failed'));
   }
 
   /** Builds the map on the first entry and hides the splash screen; later entries do nothing. */
@@ -122,16 +169,121 @@ export class HomePage implements OnInit, ViewWillEnter {
     }
   }
 
-  private readGuideFlag(): void {
-    void this.storage.get<unknown>('guideShow').then((stored) => {
-      if (this.shapeIN) {
-        // A shared point is on its way: the guide would hide it.
+  /** Closes the side menu. */
+  closeFirst(): void {
+    void this.menuCtrl.close('first');
+  }
+
+  /** Opens what a menu item names: the about page, a video or the brochure; any other target does nothing. */
+  goto(target: MenuTarget | string): void {
+    const links = this.settings.links;
+    switch (target) {
+      case 'about-panel':
+        void this.navCtrl.navigateForward('about-panel');
         return;
-      }
-      const show = typeof stored === 'boolean' ? stored : true;
-      this.guideShow.set(show);
-      this.guideScreenStatus.set(show);
+      case 'gotoIntro':
+        void this.externalLink.open(links.introVideo);
+        return;
+      case 'gotoTutorial':
+        void this.externalLink.open(links.tutorialVideo);
+        return;
+      case 'downloadPDF':
+        void this.externalLink.open(`${this.settings.web_map_url}/static/file/Kavora-Mobile-Brochure.pdf`);
+        return;
+    }
+  }
+
+  /** Closes the side menu and shows the base-map panel. */
+  showTheme(): void {
+    this.closeFirst();
+    this.themePanelWanted.set(true);
+    this.themePanelShown.set(true);
+  }
+
+  hideTheme(): void {
+    this.themePanelShown.set(false);
+  }
+
+  /** Shows the base map at the range's new position. */
+  updatetheme(index: number): void {
+    const name = this.themeNames[index];
+    if (name === undefined) {
+      return;
+    }
+    this.themeindex.set(index);
+    this.mapGate.run((map) => map.changeMainTheme(name));
+  }
+
+  /** Keeps the guide toggle's new state for the next start. */
+  guideScreen(checked: boolean): void {
+    this.guideScreenStatus.set(checked);
+    this.storage.set('guideShow', checked).catch((error: unknown) => console.warn('guide flag: not stored', String(error)));
+  }
+
+  /** Hides the guide slides, and invites to the questionnaire until its form has been opened. */
+  closeGuide(): void {
+    this.guideShow.set(false);
+    if (this.questionnaire.isDue()) {
+      void this.checkGoogleFrom();
+    }
+  }
+
+  /** The questionnaire alert. */
+  checkGoogleFrom(): Promise<void> {
+    return this.questionnaire.checkGoogleFrom();
+  }
+
+  /** The notification check of the start-up chain: the newest notification, once per id. */
+  async getNotification(): Promise<void> {
+    const notification = await this.notifications.check();
+    if (notification) {
+      await this.popAlert(notification.message);
+    }
+  }
+
+  /** The notification alert; the message's dashes start new lines. */
+  async popAlert(message = ''): Promise<void> {
+    await this.richAlert.open({
+      name: 'notification',
+      header: 'notification!',
+      message: notificationText(message),
+      buttons: [{ text: 'ok', role: 'cancel' }],
     });
+  }
+
+  /** Asks before the factory reset. */
+  async confirmReset(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'ยืนยันกลับไปใช้ค่าเริ่มต้น',
+      message: 'ระบบจะล้าง ข้อมูลการตั้งค่า และประวัติการใช้งานในเครื่องทั้งหมด คุณต้องการกลับไปใช้ค่าเริ่มต้นหรือไม่?',
+      cssClass: 'reset-alert',
+      buttons: [
+        { text: 'ใช่', handler: () => void this.resetFactory() },
+        { text: 'ไม่ใช่', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Empties both storages and starts the app afresh at its root. */
+  resetFactory(): Promise<void> {
+    return this.factoryReset.resetFactory();
+  }
+
+  private readGuideFlag(): void {
+    void this.storage
+      .get<unknown>('guideShow')
+      .then((stored) => {
+        if (this.shapeIN) {
+          // A shared point is on its way: the guide would hide it.
+          return;
+        }
+        const show = typeof stored === 'boolean' ? stored : true;
+        this.guideShow.set(show);
+        this.guideScreenStatus.set(show);
+      })
+      .catch((error: unknown) => console.warn('guide flag: not read', String(error)))
+      .finally(() => this.guideFlagRead.set(true));
   }
 
   private subscribeToHub(): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/fetch-stub';
+import { CheckVersionAppService } from '../../services/check-version-app-service';
 import { MapService } from '../../services/map-service';
 import { HomeStartUp } from './home-start-up';
 
@@ -27,6 +28,7 @@ describe('HomeStartUp', () => {
       providers: [
         { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },
         { provide: MapService, useValue: { loginApp: step('login'), checkConfigVersion: step('configuration') } },
+        { provide: CheckVersionAppService, useValue: { checkVersion: step('store version') } },
       ],
     });
     chain = TestBed.inject(HomeStartUp);
@@ -35,21 +37,31 @@ describe('HomeStartUp', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('waits for the platform, then logs in, checks the configuration and ends with the page’s step', async () => {
-    const result = chain.run(() => void calls.push('deep links'));
+  it('waits for the platform, then checks the store version, logs in, checks the configuration and the notification, and ends with the page’s step', async () => {
+    const result = chain.run(() => void calls.push('deep links'), step('notification'));
     await settle();
     expect(calls).toEqual([]);
     ready();
     expect(await result).toBe(true);
-    expect(calls).toEqual(['login', 'configuration', 'deep links']);
+    expect(calls).toEqual(['store version', 'login', 'configuration', 'notification', 'deep links']);
+  });
+
+  it('waits neither for the store-version check nor for the notification check, and goes on when they fail', async () => {
+    const never = () => new Promise<void>(() => undefined);
+    TestBed.inject(CheckVersionAppService).checkVersion = vi.fn(never);
+    failing = 'notification';
+    const result = chain.run(() => void calls.push('deep links'), step('notification'));
+    ready();
+    expect(await result).toBe(true);
+    expect(calls).toEqual(['login', 'configuration', 'notification', 'deep links']);
   });
 
   it.each([
-    ['login', ['login']],
-    ['configuration', ['login', 'configuration']],
-  ])('ends the chain at a failed %s', async (failed, ran) => {
+    ['login', ['store version', 'login']],
+    ['configuration', ['store version', 'login', 'configuration']],
+  ])('ends the chain at a failed %s: no notification check, no deep links', async (failed, ran) => {
     failing = failed;
-    const result = chain.run(() => void calls.push('deep links'));
+    const result = chain.run(() => void calls.push('deep links'), step('notification'));
     ready();
     expect(await result).toBe(false);
     expect(calls).toEqual(ran);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
+import { CheckVersionAppService } from '../../services/check-version-app-service';
 import { MapService } from '../../services/map-service';
 
 /** One link of the start-up chain. */
@@ -12,30 +13,32 @@ export interface StartUpStep {
 }
 
 /**
- * The map page's start-up chain, once the platform is ready: the login, the configuration check, then the page's
- * own last step (its deep links). When the login or the configuration check fails nothing after it runs; the root
- * component reloads the app on the next reconnection after a failed login.
+ * The map page's start-up chain, once the platform is ready: the store-version check (not waited for), the login,
+ * the configuration check, the page's notification check (not waited for), then the page's own last step (its
+ * deep links). When the login or the configuration check fails nothing after it runs; the root component reloads
+ * the app on the next reconnection after a failed login.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeStartUp {
   private readonly platform = inject(Platform);
   private readonly mapservice = inject(MapService);
+  private readonly checkversionapp = inject(CheckVersionAppService);
 
   /** The chain's steps in their order, ending with `lastStep`. */
-  steps(lastStep: () => void): StartUpStep[] {
+  steps(lastStep: () => void, notificationCheck: () => unknown = () => undefined): StartUpStep[] {
     return [
-      // The store-version check goes first, started and not waited for, once the version service exists.
+      { name: 'store-version check', waited: false, run: () => this.checkversionapp.checkVersion() },
       { name: 'login', waited: true, run: () => this.mapservice.loginApp() },
       { name: 'configuration check', waited: true, run: () => this.mapservice.checkConfigVersion() },
-      // The notification check goes here, started and not waited for, once the notifications exist.
+      { name: 'notification check', waited: false, run: notificationCheck },
       { name: 'deep links', waited: true, run: lastStep },
     ];
   }
 
   /** Runs the chain; resolves true when every waited-for step succeeded. */
-  async run(lastStep: () => void): Promise<boolean> {
+  async run(lastStep: () => void, notificationCheck?: () => unknown): Promise<boolean> {
     await this.platform.ready();
-    for (const step of this.steps(lastStep)) {
+    for (const step of this.steps(lastStep, notificationCheck)) {
       if (!step.waited) {
         this.start(step);
         continue;

@@ -42,4 +42,18 @@ export class DeviceIdentity {
       return null;
     }
   }
+
+  /** What the device says it is (platform, system version, maker, model), or `null` outside a phone. */
+  async describe(): Promise<Omit<DeviceIdentityInfo, 'identifier'> | null> {
+    if (!Capacitor.isNativePlatform()) {
+      return null;
+    }
+    try {
+      const info = await Device.getInfo();
+      return { platform: info.platform, osVersion: info.osVersion, manufacturer: info.manufacturer, model: info.model };
+    } catch (error) {
+      console.warn('device: no description', error);
+      return null;
+    }
+  }
 }

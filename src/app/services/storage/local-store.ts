@@ -1,38 +1,62 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 
 /**
- * The web view's local storage, for the few keys the app keeps there (the scope dictionary among them). A web view
- * may refuse local storage or be out of room: a value that cannot be read is missing, and a failed write is only
- * logged, so that the app runs on with what it holds in memory.
+ * The web view's local storage (texts by key), beside the key-value storage. A web view may refuse to store (full,
+ * or private browsing): a refused write is logged and reported as `false`, never thrown at the caller.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
-  /** The text stored under `key`, or `null` when there is none or it cannot be read. */
-  async getItem(key: string): Promise<string | null> {
+  private readonly document = inject(DOCUMENT);
+
+  private get store(): Storage | undefined {
     try {
-      return globalThis.localStorage.getItem(key);
-    } catch (error) {
-      console.error(`local storage: cannot read ${key}`, error);
+      return this.document.defaultView?.localStorage ?? undefined;
+    } catch {
+      // Some web views throw on the mere access when storage is switched off.
+      return undefined;
+    }
+  }
+
+  /** The text under the key, or `null` when there is none or storage cannot be read. */
+  get(key: string): string | null {
+    try {
+      return this.store?.getItem(key) ?? null;
+    } catch {
       return null;
     }
   }
 
-  /** Stores `value` under `key`; false when it could not be stored. */
-  async setItem(key: string, value: string): Promise<boolean> {
+  /** Stores the text; false when storage refused it. */
+  set(key: string, value: string): boolean {
     try {
-      globalThis.localStorage.setItem(key, value);
+      const store = this.store;
+      if (!store) {
+        return false;
+      }
+      store.setItem(key, value);
       return true;
     } catch (error) {
-      console.error(`local storage: cannot write ${key}`, error);
+      console.warn(`local storage: "${key}" not stored`, String(error));
       return false;
     }
   }
 
-  async removeItem(key: string): Promise<void> {
+  /** Removes the key; a storage that cannot be reached has nothing to remove. */
+  remove(key: string): void {
     try {
-      globalThis.localStorage.removeItem(key);
+      this.store?.removeItem(key);
     } catch (error) {
-      console.error(`local storage: cannot remove ${key}`, error);
+      console.warn(`local storage: "${key}" not removed`, String(error));
+    }
+  }
+
+  /** Empties the whole local storage of the app's origin. */
+  clear(): void {
+    try {
+      this.store?.clear();
+    } catch (error) {
+      console.warn('local storage: not emptied', String(error));
     }
   }
 }
