@@ -18,16 +18,20 @@ test.describe('the map page', () => {
     await expect(mapPage.pins).toHaveCount(1, { timeout: 3000 });
     await finger.up();
 
-    // The address leads; no layers are on, so no layer request follows the nearby one.
-    await expect.poll(() => pointQueries().map(endpointOf)).toEqual([
+    // The address leads; no layers are on, so no layer request follows the nearby one. The forecast is a GET of
+    // another service, asked between the nearby and the soil queries: the browser may send it a little earlier or
+    // later than those, so its place in the line is checked by the map view's own tests.
+    const queries = () => pointQueries().map(endpointOf);
+    await expect.poll(() => queries().filter((endpoint) => endpoint !== 'daily')).toEqual([
       'getlayer_info',
       'getlayer_info_nearby',
-      'daily',
       'getlayer_info_soil',
       'getlayer_info_suit',
       'getlayer_info_use',
     ]);
-    const [addressRequest, nearbyRequest, forecastRequest] = pointQueries();
+    await expect.poll(() => queries().filter((endpoint) => endpoint === 'daily')).toHaveLength(1);
+    const [addressRequest, nearbyRequest] = pointQueries().filter((request) => endpointOf(request) !== 'daily');
+    const forecastRequest = pointQueries().find((request) => endpointOf(request) === 'daily')!;
     expect([...new URL(addressRequest.url()).searchParams.keys()]).toEqual(['token', 'shape_id', 'lat', 'lon']);
     expect(addressRequest.postData()).toBeNull();
     const nearby = fieldsOf(nearbyRequest);

@@ -5,24 +5,7 @@ import { plainDecimal } from '../shared/plain-decimal';
 import { isRecord } from '../shared/answer-guard';
 import { sendRequest } from './http/send-request';
 import { SETTINGS } from './settings';
-
-/** Thai weekday names, Sunday first. */
-export const THAI_WEEKDAYS: readonly string[] = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'];
-/** Thai month abbreviations, January first. */
-export const THAI_MONTHS: readonly string[] = [
-  'ม.ค.',
-  'ก.พ.',
-  'มี.ค.',
-  'เม.ย.',
-  'พ.ค.',
-  'มิ.ย.',
-  'ก.ค.',
-  'ส.ค.',
-  'ก.ย.',
-  'ต.ค.',
-  'พ.ย.',
-  'ธ.ค.',
-];
+import { THAI_MONTHS, THAI_WEEKDAYS } from '../shared/thai-calendar';
 
 /** The forecast is asked in metric units, for one day more than is shown. */
 const UNITS = 'metric';

@@ -1,4 +1,4 @@
-import { THAI_MONTHS, THAI_WEEKDAYS } from '../services/weather-service';
+import { THAI_MONTHS, THAI_WEEKDAYS } from './thai-calendar';
 
 /** Buddhist era year = Gregorian year + 543. */
 const BUDDHIST_ERA_OFFSET = 543;

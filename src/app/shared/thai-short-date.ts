@@ -1,19 +1,4 @@
-/** The months' Thai abbreviations, January first. */
-export const THAI_MONTH_ABBREVIATIONS = [
-  'ม.ค.',
-  'ก.พ.',
-  'มี.ค.',
-  'เม.ย.',
-  'พ.ค.',
-  'มิ.ย.',
-  'ก.ค.',
-  'ส.ค.',
-  'ก.ย.',
-  'ต.ค.',
-  'พ.ย.',
-  'ธ.ค.',
-] as const;
-
+import { THAI_MONTHS } from './thai-calendar';
 /**
  * A day in the device's time zone as "05 มี.ค. 2021": the day with two digits, the month's Thai abbreviation and the
  * Gregorian year. `undefined` for a time that cannot be read, so that no "NaN" reaches the screen.
@@ -23,5 +8,5 @@ export function thaiShortDate(time: Date): string | undefined {
     return undefined;
   }
   const day = String(time.getDate()).padStart(2, '0');
-  return `${day} ${THAI_MONTH_ABBREVIATIONS[time.getMonth()]} ${time.getFullYear()}`;
+  return `${day} ${THAI_MONTHS[time.getMonth()]} ${time.getFullYear()}`;
 }
