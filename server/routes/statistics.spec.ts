@@ -53,6 +53,52 @@ describe('getbi_fulldata', () => {
   });
 });
 
+describe('getbi_fulldata in its older form', () => {
+  /** A form POST without token to the data service's untokened base, as the older statistics page sends it. */
+  const older = (fields: Record<string, string>) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/data/getbi_fulldata',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ user_id: '1', is_cat_grouping: '1', ...fields }).toString(),
+    });
+
+  const areaCodes = (answer: { datas: { area_idn: string }[] }) => [...new Set(answer.datas.map((row) => row.area_idn))].sort();
+
+  it.each([
+    ['the whole country', '000000', ['10', '18', '50']],
+    ['a province, by its amphoes', '180000', ['1801', '1803']],
+    ['an amphoe, by its tambons', '180100', ['180101']],
+    ['all basins, a main basin as BSmm00', 'BS0000', ['BS0100', 'BS1000']],
+    ['a main basin, by its sub-basins', 'BS1000', ['BS1005']],
+  ])('answers %s with the sub-areas by their older codes', async (_case, area, codes) => {
+    const response = await older({ shape_id: '40106', area_id: area });
+    expect(response.statusCode).toBe(200);
+    const answer = response.json();
+    expect(answer.result).toBe('success');
+    expect(typeof answer.yasis_text).toBe('string');
+    expect(areaCodes(answer)).toEqual(codes);
+  });
+
+  it('answers the figures of the newer form', async () => {
+    const older18 = (await older({ shape_id: '40106', area_id: '180000' })).json();
+    const newer18 = (await bi({ shape_id: '40106', area_idn: '18' })).json();
+    const figures = (answer: { datas: { category: string; yval: number }[] }) => answer.datas.map((row) => [row.category, row.yval]);
+    expect(figures(older18)).toEqual(figures(newer18));
+  });
+
+  it.each([
+    ['no layers', { shape_id: '', area_id: '000000' }, 400],
+    ['a layer list that is not ids', { shape_id: '40106;drop', area_id: '000000' }, 400],
+    ['a short area code', { shape_id: '40106', area_id: '18' }, 400],
+    ['the newer whole-country 0', { shape_id: '40106', area_id: '0' }, 400],
+    ['an area that is no area code', { shape_id: '40106', area_id: '../000' }, 400],
+    ['an unknown area', { shape_id: '40106', area_id: '920000' }, 404],
+  ])('refuses %s', async (_case, fields, status) => {
+    expect((await older(fields)).statusCode).toBe(status);
+  });
+});
+
 describe('getplatreplacement_fulldata', () => {
   const pair = (fields: Record<string, string>) =>
     queryPost(app, 'getplatreplacement_fulldata', { user_id: '1', use_shape_id: '100101', suit_shape_id: '100502', token: FIXTURE_TOKEN, ...fields });

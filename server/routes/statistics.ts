@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { BiAnswer } from '../../src/app/models/bi-statistics';
 import { AreaStatistics } from '../data/area-statistics';
+import { shortAreaCode } from '../data/cells';
 import { requireToken } from './auth';
 import type { MapModel } from './map-model';
 import { requestField } from './request-fields';
@@ -7,6 +9,10 @@ import { requestField } from './request-fields';
 // The data service's statistics: a layer's figures per sub-area (`getbi_fulldata`) and the comparison of a current
 // crop with its replacement (`getplatreplacement_fulldata`). The app sends every field in the query string and no
 // body; a form or JSON body is read as well, as by every route of this service.
+//
+// The older form of `getbi_fulldata` stands beside it, without token: a form with the area as six characters
+// (`area_id`: "000000", PP0000, PPAA00, BS0000, BSmm00), answering the same figures grouped by category, each row
+// naming its sub-area by the older codes (PP, PPAA, PPAATT; BSmm00 for a main basin, BSmmss).
 
 export interface StatisticsOptions {
   readonly model: MapModel;
@@ -21,6 +27,20 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 
 function unknown(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(404).send({ result: 'error', message });
+}
+
+/** The six-character area of the older form. */
+const OLDER_AREA_ID = /^(?:\d{6}|BS\d{4})$/;
+
+/** A sub-area's code as the older form writes it: the short code, but "BSmm00" for a main basin. */
+export function olderAreaCode(rowCode: string): string {
+  const short = shortAreaCode(rowCode);
+  return /^BS\d{2}$/.test(short) ? `${short}00` : short;
+}
+
+/** The answer in the older form: the rows' sub-areas by the older codes. */
+function olderBiAnswer(answer: BiAnswer): BiAnswer {
+  return { ...answer, datas: answer.datas.map((row) => ({ ...row, area_idn: olderAreaCode(row.area_idn) })) };
 }
 
 /** A list of shape ids ("100201,100202"); undefined when any entry is not a whole number. */
@@ -65,5 +85,20 @@ export function statisticsRoutes(app: FastifyInstance, { model }: StatisticsOpti
       });
     },
     { prefix: '/api/data-token' },
+  );
+
+  app.register(
+    async (service) => {
+      service.post('/getbi_fulldata', async (request, reply) => {
+        const shapeIds = shapeIdList(requestField(request, 'shape_id'));
+        const area = requestField(request, 'area_id')?.trim() ?? '';
+        if (!shapeIds || !OLDER_AREA_ID.test(area)) {
+          return badRequest(reply, 'expected shape_id (ids joined by ",") and area_id of six characters');
+        }
+        const answer = statistics.biAnswer(shapeIds, area, true);
+        return answer ? { ...olderBiAnswer(answer), result: 'success' } : unknown(reply, 'unknown area_id');
+      });
+    },
+    { prefix: '/api/data' },
   );
 }

@@ -1,14 +1,46 @@
 import type { SystemLogRecord } from './usage-log';
 
-/** The chosen area of the older pages, as the page-state template holds it. */
-export interface GlobalVarScope {
+/**
+ * The chosen area of the older pages. The page-state template holds the district fields and `center`; the older
+ * statistics page also reads the kind of area and the basin fields. Codes are two characters each, empty when the
+ * level is not chosen.
+ */
+export interface LegacyScope {
+  /** "basin" for a river basin; anything else for an administrative area. */
+  scope_type?: string;
   province_code: string;
   amphor_code: string;
   tambon_code: string;
   tambon_name: string;
   amphor_name: string;
   province_name: string;
-  center: { lat: number | string; lon: number | string };
+  mbasin_code?: string;
+  sbasin_code?: string;
+  mbasin_name?: string;
+  sbasin_name?: string;
+  center?: { lat: number | string; lon: number | string };
+}
+
+/** A legend class of an older layer: its name as the data service writes it in `category`, and its colour. */
+export interface LegacyLegend {
+  legendName: string;
+  /** "#" and six hexadecimal digits; anything else takes a colour of the older statistics' palette. */
+  legendRender?: string;
+}
+
+/** A layer of the older pages' user list, as far as the older statistics read it. */
+export interface LegacyLayer {
+  /** The layer's shape id. */
+  id: number | string;
+  /** The user has chosen the layer. */
+  selected: boolean;
+  /** The layer has statistics. */
+  show_stat_flag: boolean;
+  title: string;
+  /** "polygon" for an area layer; other values ("point") count points. */
+  polygonType: string;
+  ldata: { meta_id: number | string };
+  mapLegends: LegacyLegend[];
 }
 
 /**
@@ -17,7 +49,7 @@ export interface GlobalVarScope {
  */
 export interface GlobalVar {
   var_version: string;
-  scope: GlobalVarScope;
+  scope: LegacyScope;
   /** Read by nothing. */
   pointZoomGridRadian: number[];
   /** The usage-log queue, oldest first. */
@@ -34,7 +66,7 @@ export interface GlobalVar {
   backfrom: string;
   layersData_version: string;
   /** The user's layers in the older form. */
-  userLayers: unknown[];
+  userLayers: LegacyLayer[];
   /** Read by nothing. */
   itemSearch: { processed: boolean; resp: { label1: string; label2: string } };
   /** Read by nothing. */

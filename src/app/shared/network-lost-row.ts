@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { wifi } from 'ionicons/icons';
+import { iconAsset } from './icon-asset';
 
 /**
  * The network-lost row that the older pages put at the top of their headers: while shown, a light grey cover over
@@ -15,7 +15,7 @@ import { wifi } from 'ionicons/icons';
   template: `
     <div class="StatusModal" [hidden]="!shown()">
       <div class="message">
-        <ion-icon name="wifi" aria-hidden="true" />
+        <ion-icon name="wifi-outline" aria-hidden="true" />
         <p>เกิดปัญหาในการเชื่อมต่อเครือข่าย<br />โปรดตรวจสอบการเชื่อมต่อ</p>
         <ion-button shape="round" (click)="restart.emit()">เริ่มระบบใหม่</ion-button>
       </div>
@@ -53,6 +53,6 @@ export class NetworkLostRowComponent {
   readonly restart = output<void>();
 
   constructor() {
-    addIcons({ wifi });
+    addIcons({ 'wifi-outline': iconAsset('wifi-outline') });
   }
 }

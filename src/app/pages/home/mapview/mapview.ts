@@ -27,7 +27,7 @@ import { httpAddress, httpTileTemplate } from './http-address';
 import { LongPress, ScreenPoint, watchLongPress } from './long-press';
 import { PointLayerSource, pointClusterLayersOf } from './point-layer-drawing';
 import { StreetViewControl } from './street-view-control';
-import { streetViewLoader } from './street-view-library';
+import { streetViewLoader } from '../../../services/street-view-library';
 import { ViewWhenShown } from './view-when-shown';
 
 /** The base maps on offer, by name. */

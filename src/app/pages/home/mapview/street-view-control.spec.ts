@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import { StreetViewControl } from './street-view-control';
-import { StreetViewLibrary, StreetViewPanoramaOptions, isStreetViewLibrary, streetViewLoader } from './street-view-library';
+import { StreetViewLibrary, StreetViewPanoramaOptions, isStreetViewLibrary, streetViewLoader } from '../../../services/street-view-library';
 
 /** A stand-in of the outside script's library that records what it is asked. */
 function fakeLibrary(pano: string | undefined) {

@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { StreetViewLibrary, StreetViewLoader } from './street-view-library';
+import { StreetViewLibrary, StreetViewLoader } from '../../../services/street-view-library';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
