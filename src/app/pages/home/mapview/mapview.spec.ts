@@ -210,6 +210,20 @@ describe('MapviewComponent', () => {
       expect(map.flyTo).toHaveBeenCalledExactlyOnceWith([13.5, 100.25], 5);
     });
 
+    it('keeps the pin on its point when the flight ends before its second frame, as on a slow phone', async () => {
+      const map = await built();
+      // Such a flight jumps to its end at the same zoom: no zoom event on its way, only the end of the move.
+      vi.mocked(map.flyTo).mockImplementation((centre, zoom) => {
+        (map as unknown as { _move(centre: L.LatLng, zoom?: number): L.Map })._move(L.latLng(centre), zoom);
+        map.fire('moveend');
+        return map;
+      });
+      view.markerMap({ latlng: { lat: 13.5, lng: 100.25 } }, true);
+      vi.advanceTimersByTime(400);
+      const drawnAt = L.DomUtil.getPosition(view.marker!.getElement()!);
+      expect(drawnAt).toEqual(map.latLngToLayerPoint([13.5, 100.25]).round());
+    });
+
     it('without the fly flag, stays where it is', async () => {
       const map = await built();
       view.markerMap({ latlng: { lat: 13.5, lng: 100.25 } });

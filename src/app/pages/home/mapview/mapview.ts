@@ -180,11 +180,21 @@ export class MapviewComponent implements OnDestroy {
     this.views?.run((animate) => {
       const at = zoom ?? map.getZoom();
       if (animate) {
-        map.flyTo(point, at);
+        this.flyKeepingPin(map, point, at);
       } else {
         map.setView(point, at);
       }
     });
+  }
+
+  /**
+   * A flight at one zoom. On a slow phone a short flight can end before its second frame: it then never changes the
+   * zoom on its way, and the map library leaves its markers where they stood on the screen while the map has moved
+   * under them. The pin is put back on its point when the flight ends.
+   */
+  private flyKeepingPin(map: L.Map, point: L.LatLngTuple, zoom: number): void {
+    map.once('moveend', () => this.marker?.setLatLng(this.marker.getLatLng()));
+    map.flyTo(point, zoom);
   }
 
   /** Flies to the bounds; with `pin` also pins their centre and centres on it 800 ms later. */
