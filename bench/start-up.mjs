@@ -139,8 +139,13 @@ function serve(tree, appDir, port) {
  * drawn, and each change of the add button between enabled and not, in the page's own clock (0 = navigation).
  */
 function watchStart() {
-  const seen = { tilesAt: undefined, button: [] };
+  const seen = { tilesAt: undefined, button: [], longTasks: [] };
   window.__startUp = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const tilesDrawn = () => {
     const tiles = document.querySelectorAll('#map .leaflet-tile-pane img.leaflet-tile');
     if (tiles.length === 0) {
@@ -213,7 +218,8 @@ async function start(context, origin) {
           .filter((entry) => entry.name.startsWith(base))
           .map((entry) => ({ name: entry.name.slice(base.length), start: entry.startTime, end: entry.responseEnd, size: entry.transferSize }))
           // Marks that a build under study may set, beside the requests.
-          .concat(performance.getEntriesByType('mark').map((mark) => ({ name: `mark: ${mark.name}`, start: mark.startTime, end: mark.startTime, size: 0 }))),
+          .concat(performance.getEntriesByType('mark').map((mark) => ({ name: `mark: ${mark.name}`, start: mark.startTime, end: mark.startTime, size: 0 })))
+          .concat(window.__startUp.longTasks.map((task) => ({ name: 'long task', start: task.start, end: task.start + task.duration, size: 0 }))),
       origin,
       )
     : [];

@@ -23,6 +23,7 @@ import { FakeMapView, fakeMapView } from '../../../testing/fake-map-view';
 import { MapOperations } from './map-gate';
 import { HomePage } from './home-page';
 import { MapviewComponent } from './mapview/mapview';
+import { DataStartUp } from '../../services/data-start-up';
 
 /** The map view as the page sees it: the fake's operations, and an `init` the test controls. */
 let map: FakeMapView;
@@ -61,8 +62,8 @@ describe('HomePage', () => {
   let notifications: { check: Mock<() => Promise<NotificationRecord | undefined>> };
   let nav: { navigateForward: Mock };
 
-  /** Builds the page; `start` runs its init hook (the start-up chain). */
-  async function create(options: { start?: boolean } = {}): Promise<void> {
+  /** Builds the page; `start` runs its init hook (the start-up chain); `boot` starts the data start-up before it. */
+  async function create(options: { start?: boolean; boot?: boolean } = {}): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
         { provide: SETTINGS, useValue: demoSettings },
@@ -84,6 +85,9 @@ describe('HomePage', () => {
     globals.token = 'token-1';
     hub = TestBed.inject(ActionSelectService);
     TestBed.inject(DeepLinks).listen();
+    if (options.boot) {
+      TestBed.inject(DataStartUp).startBeforeMapPage();
+    }
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     if (options.start ?? true) {
@@ -223,6 +227,35 @@ describe('HomePage', () => {
       await settle();
       await vi.advanceTimersByTimeAsync(500);
       expect(map.markerMap).toHaveBeenCalledWith({ latlng: { lat: 15.1, lng: 100.1 } }, true);
+    });
+  });
+
+  describe('the start-up chain and the map wait not for each other', () => {
+    it.each([
+      ['with the page', false],
+      ['at boot', true],
+    ])('builds the map while the login, begun %s, waits for its answer', async (_case, boot) => {
+      mapservice.loginApp.mockImplementation(() => new Promise<void>(() => undefined));
+      await create({ boot });
+      await enter();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(true);
+      expect(mapservice.loginApp).toHaveBeenCalledTimes(1);
+      expect(fixture.nativeElement.getAttribute('data-start-up')).toBe('starting');
+    });
+
+    it.each([
+      ['with the page', false],
+      ['at boot', true],
+    ])('checks the configuration, begun %s, while the map is still being built', async (_case, boot) => {
+      init.mockImplementation(() => new Promise<void>(() => undefined));
+      await create({ boot });
+      void enter();
+      await settle();
+      fixture.detectChanges();
+      expect(mapservice.checkConfigVersion).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(false);
+      expect(fixture.nativeElement.getAttribute('data-start-up')).toBe('ready');
     });
   });
 
