@@ -21,7 +21,7 @@ describe('DataStartUp', () => {
   let ready: ReturnType<typeof pending>;
   let login: ReturnType<typeof pending>;
   let configuration: ReturnType<typeof pending>;
-  let mapservice: { loginApp: () => Promise<void>; checkConfigVersion: () => Promise<void> };
+  let mapservice: { readStoredCatalogues: () => void; loginApp: () => Promise<void>; checkConfigVersion: () => Promise<void> };
   let startUp: DataStartUp;
   let hold: StartUpHold;
 
@@ -29,7 +29,7 @@ describe('DataStartUp', () => {
     ready = pending();
     login = pending();
     configuration = pending();
-    mapservice = { loginApp: vi.fn(() => login.promise), checkConfigVersion: vi.fn(() => configuration.promise) };
+    mapservice = { readStoredCatalogues: vi.fn(), loginApp: vi.fn(() => login.promise), checkConfigVersion: vi.fn(() => configuration.promise) };
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: () => ready.promise } },
@@ -48,6 +48,8 @@ describe('DataStartUp', () => {
       ready.resolve();
       await settle();
       expect(mapservice.loginApp).toHaveBeenCalledTimes(1);
+      // The stored catalogues are read while the login is under way.
+      expect(mapservice.readStoredCatalogues).toHaveBeenCalledTimes(1);
       expect(mapservice.checkConfigVersion).not.toHaveBeenCalled();
       login.resolve();
       await settle();

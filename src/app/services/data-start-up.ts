@@ -46,7 +46,11 @@ export class DataStartUp {
   }
 
   private begin(ready: Promise<void>): DataStartUpRun {
-    const login = ready.then(() => this.mapservice.loginApp());
+    // The stored catalogues are read while the login is under way: the configuration check finds them read.
+    const login = ready.then(() => {
+      this.mapservice.readStoredCatalogues();
+      return this.mapservice.loginApp();
+    });
     const configuration = login.then(() => this.mapservice.checkConfigVersion());
     // Whoever waits for a link learns of its failure; until then it is not an unhandled one (the service logged it).
     // A failed login reaches the configuration check's promise too.

@@ -589,6 +589,7 @@ describe('MapService', () => {
       const hold = TestBed.inject(StartUpHold);
       if (held) {
         hold.hold();
+        service.readStoredCatalogues();
       }
       const clearsBefore = store.clears;
       const events = recordChannels();
@@ -661,6 +662,30 @@ describe('MapService', () => {
       expect(ahead.stored['userLayers']).toBeUndefined();
       expect(ahead.stored['logical_layer']).toMatchObject({ username: 'other_user' });
       expect(Object.keys(ahead.stored).sort()).toEqual(['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope']);
+    });
+
+    it('takes the catalogues read beside the login, and reads afresh what the check did not take', async () => {
+      healthyServer();
+      await startUp();
+      const read = vi.spyOn(store, 'get');
+      service.readStoredCatalogues();
+      const readAhead = read.mock.calls.length;
+      await service.loginApp();
+      await service.checkConfigVersion();
+      await settleRequests();
+      // Only the area centres' look after the restore goes to the storage again.
+      expect(read.mock.calls.slice(readAhead).map(([key]) => key)).toEqual(['lookup_scope']);
+
+      // A check that ends early leaves the other reads untaken: they are dropped, not served later out of date.
+      service.readStoredCatalogues();
+      const newer = { ...countryList, shape_id_list: [{ shape_id: 4 }] };
+      store.values.set('logical_mini_data', newer);
+      fetchStub.on('get_config_version', 'no-answer');
+      await expect(service.checkConfigVersion()).rejects.toThrow();
+      const published: LayerMiniData[] = [];
+      service.logical_layer.subscribe((list) => published.push(list));
+      await service.getlogical_layer_minidata(0);
+      expect(published.map((list) => list.shape_id_list.length)).toEqual([1]);
     });
 
     it('reads the stored catalogue while the server is asked for its version', async () => {

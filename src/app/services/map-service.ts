@@ -93,6 +93,8 @@ export class MapService {
   private onShippedCatalogue = false;
   /** The emptying of the storage under way: every read and write of the catalogues comes after it. */
   private emptied: Promise<void> = Promise.resolve();
+  /** Reads of the catalogue keys begun ahead of the configuration check; each is taken once, and only by it. */
+  private readonly readsAhead = new Map<string, Promise<unknown>>();
 
   /** Logs the app's account in and keeps the token; fails when the login fails. */
   async loginApp(): Promise<void> {
@@ -125,10 +127,31 @@ export class MapService {
   }
 
   /**
+   * Starts reading the stored catalogues, beside the login, so that the configuration check finds them read. It
+   * changes nothing: the check takes what it needs of them, and drops the rest when it ends.
+   */
+  readStoredCatalogues(): void {
+    for (const key of Object.values(KEY)) {
+      if (!this.readsAhead.has(key)) {
+        this.readsAhead.set(key, this.storage.get(key));
+      }
+    }
+  }
+
+  /**
    * Decides from the server's configuration version whether the stored catalogues stand or are loaded again, then
    * starts the whole country's layer list and notes what failed to load. Fails when the version request fails.
    */
   async checkConfigVersion(): Promise<void> {
+    try {
+      await this.checkStoredCatalogues();
+    } finally {
+      // Reads that the check did not take would be out of date for anyone later.
+      this.readsAhead.clear();
+    }
+  }
+
+  private async checkStoredCatalogues(): Promise<void> {
     // The stored catalogue is read while the server is asked: neither needs the other.
     const storedCatalogue = this.read(KEY.catalogue);
     let serverVersion: number | undefined;
@@ -159,6 +182,7 @@ export class MapService {
         // The stored catalogue belongs to another account: nothing in storage can be trusted. The map page reads its
         // own keys first; the catalogues are asked for meanwhile and stored once the storage is empty.
         this.emptied = this.hold.whenListening().then(() => this.storage.clear());
+        this.readsAhead.clear();
       }
       void this.startCatalogueParts();
       await this.getlogical_layer();
@@ -268,6 +292,7 @@ export class MapService {
         return;
       }
       this.noteFailedLoad('Layer');
+      this.readsAhead.delete(KEY.catalogue);
       await (await this.kv()).remove(KEY.catalogue);
       if (await this.takeShippedCatalogue()) {
         await this.MapLayerStructure();
@@ -284,10 +309,16 @@ export class MapService {
   }
 
   private async read(key: string): Promise<unknown> {
+    const ahead = this.readsAhead.get(key);
+    if (ahead) {
+      this.readsAhead.delete(key);
+      return ahead;
+    }
     return (await this.kv()).get(key);
   }
 
   private async write(key: string, value: unknown): Promise<void> {
+    this.readsAhead.delete(key);
     await (await this.kv()).set(key, value);
   }
 

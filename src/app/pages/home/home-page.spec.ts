@@ -57,7 +57,12 @@ describe('HomePage', () => {
   let hub: ActionSelectService;
   let globals: Globals;
   let store: MemoryKvStore;
-  let mapservice: { loginApp: Mock<() => Promise<void>>; checkConfigVersion: Mock<() => Promise<void>>; getlogical_layer_minidata: Mock };
+  let mapservice: {
+    readStoredCatalogues: Mock;
+    loginApp: Mock<() => Promise<void>>;
+    checkConfigVersion: Mock<() => Promise<void>>;
+    getlogical_layer_minidata: Mock;
+  };
   let splashHide: Mock<() => Promise<void>>;
   let notifications: { check: Mock<() => Promise<NotificationRecord | undefined>> };
   let nav: { navigateForward: Mock };
@@ -114,6 +119,7 @@ describe('HomePage', () => {
     notifications = { check: vi.fn(async () => undefined) };
     nav = { navigateForward: vi.fn(async () => true) };
     mapservice = {
+      readStoredCatalogues: vi.fn(),
       loginApp: vi.fn(async () => undefined),
       checkConfigVersion: vi.fn(async () => undefined),
       getlogical_layer_minidata: vi.fn(async () => undefined),

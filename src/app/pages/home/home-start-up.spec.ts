@@ -30,7 +30,7 @@ describe('HomeStartUp', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: () => platformReady } },
-        { provide: MapService, useValue: { loginApp: step('login'), checkConfigVersion: step('configuration') } },
+        { provide: MapService, useValue: { readStoredCatalogues: () => undefined, loginApp: step('login'), checkConfigVersion: step('configuration') } },
         { provide: CheckVersionAppService, useValue: { checkVersion: step('store version') } },
       ],
     });
