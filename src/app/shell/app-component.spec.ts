@@ -1,10 +1,8 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSettings } from '../../settings/demo';
-import { DataStartUp } from '../services/data-start-up';
 import { AnalyticsTracker } from '../services/device/analytics-tracker';
 import { AppReload } from '../services/device/app-reload';
 import { NetworkEvents } from '../services/device/network-events';
@@ -22,8 +20,6 @@ describe('AppComponent', () => {
   let ready: () => void;
   let mapservice: { statusConfigDataError: boolean };
   let tracker: AnalyticsTracker;
-  let address: string;
-  const startBeforeMapPage = vi.fn();
 
   function create(settings = demoSettings): AppComponent {
     TestBed.configureTestingModule({
@@ -34,8 +30,6 @@ describe('AppComponent', () => {
         { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },
         { provide: MapService, useValue: mapservice },
         { provide: SETTINGS, useValue: settings },
-        { provide: Location, useValue: { path: () => address } },
-        { provide: DataStartUp, useValue: { startBeforeMapPage } },
       ],
     });
     tracker = TestBed.inject(AnalyticsTracker);
@@ -48,8 +42,6 @@ describe('AppComponent', () => {
     reload.mockClear();
     styleDefault.mockClear();
     mapservice = { statusConfigDataError: false };
-    address = '';
-    startBeforeMapPage.mockClear();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -100,25 +92,6 @@ describe('AppComponent', () => {
       ready();
       await vi.waitFor(() => expect(logged).toHaveBeenCalled());
       expect(tracker.recordedViews()).toEqual([]);
-    });
-  });
-
-  describe('the data start-up at boot', () => {
-    it.each([
-      ['', true],
-      ['/', true],
-      ['/home', true],
-      ['/home?latlng=15,100', true],
-      ['/home#top', true],
-      ['/stat', false],
-      ['/layer-list', false],
-      ['/home/extra', false],
-      ['/map', false],
-    ])('at the address "%s": begun by the root component, %s', (path, started) => {
-      address = path;
-      create();
-      // Not after the platform is ready: the run waits for it itself, and the page's code loads meanwhile.
-      expect(startBeforeMapPage).toHaveBeenCalledTimes(started ? 1 : 0);
     });
   });
 });

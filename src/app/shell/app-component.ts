@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Location } from '@angular/common';
-import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { SETTINGS } from '../services/settings';
 import { AnalyticsTracker } from '../services/device/analytics-tracker';
-import { DataStartUp } from '../services/data-start-up';
 import { AppReload } from '../services/device/app-reload';
 import { NetworkEvents } from '../services/device/network-events';
 import { StatusBarStyle } from '../services/device/status-bar-style';
 import { MapService } from '../services/map-service';
 import { NetworkAlertComponent } from './network-alert/network-alert';
 import { NetworkAlertState } from './network-alert/network-alert-state';
-import { opensMapPage } from './app.routes';
 
 /** The root view: the network-alert overlay above the router's outlet. */
 @Component({
@@ -34,9 +30,6 @@ export class AppComponent {
   private readonly settings = inject(SETTINGS);
   private readonly appReload = inject(AppReload);
   private readonly networkAlert = inject(NetworkAlertState);
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly dataStartUp = inject(DataStartUp);
 
   /** Kept for the log only; the overlay follows the network events. */
   readonly networkisconnect = false;
@@ -56,7 +49,6 @@ export class AppComponent {
     });
     console.debug('network connected:', this.networkisconnect);
     void this.initializeApp();
-    this.startDataBeforeMapPage();
   }
 
   /** Once the platform is ready: the status bar style, then the analytics tracker with one page view. */
@@ -67,17 +59,5 @@ export class AppComponent {
       .startTrackerWithId(this.settings.analyticsTrackingId)
       .then(() => this.analytics.trackView('View Page'))
       .catch((error: unknown) => console.error('analytics did not start:', error));
-  }
-
-  /**
-   * When the app opens on the map page, its data start-up (login, configuration check, catalogues) begins at boot,
-   * while the page's code loads; the page takes the run over. Opened elsewhere, the app logs in only when the map
-   * page opens, as it always has. The address is the one the router is about to read (a shared link's has been
-   * replaced by the root already).
-   */
-  private startDataBeforeMapPage(): void {
-    if (opensMapPage(this.router.parseUrl(this.location.path()))) {
-      this.dataStartUp.startBeforeMapPage();
-    }
   }
 }
