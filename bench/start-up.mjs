@@ -18,8 +18,8 @@
 //
 // `--baseline=<git ref>` builds that ref in a temporary git worktree (node_modules linked), serves it with its own
 // server/ on another port, and measures both, run by run in turn, so that the two columns come from the same
-// machine at the same time. `--no-build` takes the built app in dist/kavora-mobile/browser instead of building this
-// tree. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium, installed from Debian's packages when missing). No request leaves the loopback: every other
+// machine at the same time. Each tree is built as its `npm start` builds it, into its own dist/; `--no-build` takes
+// this tree's built app in dist/kavora-mobile/browser as it is. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium, installed from Debian's packages when missing). No request leaves the loopback: every other
 // host name fails to resolve.
 
 import { chromium } from '@playwright/test';
@@ -32,6 +32,8 @@ import { fileURLToPath } from 'node:url';
 import { ensureChromium } from '../scripts/ensure-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** Where a tree's build puts the app, and where its server takes it from. */
+const APP_DIR = 'dist/kavora-mobile/browser';
 const GOAL_COLD_MS = 3000;
 /** Lighthouse's mobile slow 4G and CPU slowdown. */
 const NETWORK = {
@@ -85,11 +87,18 @@ function run(command, args, cwd) {
   });
 }
 
-/** Builds the demo app of a source tree into a folder of its own; returns the folder the server serves. */
-async function buildApp(tree, label, out) {
+/**
+ * Builds the demo app of a source tree as its `npm start` does (with the tree's own build script where it has one,
+ * which may add steps after `ng build`), into the tree's dist/; returns the folder the server serves.
+ */
+async function buildApp(tree, label) {
   console.log(`building ${label} ...`);
-  await run(join(tree, 'node_modules/.bin/ng'), ['build', '--configuration', 'demo', '--output-path', out], tree);
-  return join(out, 'browser');
+  if (existsSync(join(tree, 'scripts/build-app.mjs'))) {
+    await run(process.execPath, ['scripts/build-app.mjs', '--configuration', 'demo'], tree);
+  } else {
+    await run(join(tree, 'node_modules/.bin/ng'), ['build', '--configuration', 'demo'], tree);
+  }
+  return join(tree, APP_DIR);
 }
 
 /** A detached worktree of `ref`, sharing this tree's node_modules; removed at the end. */
@@ -270,10 +279,10 @@ async function main() {
   const subjects = [];
   if (options.baseline) {
     const tree = await checkOut(options.baseline, scratch);
-    const appDir = await buildApp(tree, `baseline ${options.baseline}`, join(scratch, 'baseline-dist'));
+    const appDir = await buildApp(tree, `baseline ${options.baseline}`);
     subjects.push({ label: `baseline (${options.baseline})`, tree, appDir, port: port + 1 });
   }
-  const appDir = options['no-build'] ? join(root, 'dist/kavora-mobile/browser') : await buildApp(root, 'this tree', join(scratch, 'current-dist'));
+  const appDir = options['no-build'] ? join(root, APP_DIR) : await buildApp(root, 'this tree');
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`no built app in ${appDir}: run \`npm run build\` or leave out --no-build`);
   }

@@ -14,9 +14,9 @@ export interface DataStartUpRun {
 /**
  * The data start-up: the login, then the configuration check (which loads or restores the catalogues and starts the
  * country's layer list), run once per start. The map page's start-up chain waits for both. When the app opens on the
- * map page, the root component starts them at boot, so that they need not wait for the map page's code: until the
- * page listens, what they would publish or empty in the storage is held (`StartUpHold`), and the page takes over the
- * run that is under way.
+ * map page, the shell starts them at boot, so that they need not wait for the map page's code: until the page
+ * listens, what they would publish or empty in the storage is held (`StartUpHold`), and the page takes over the run
+ * that is under way.
  */
 @Injectable({ providedIn: 'root' })
 export class DataStartUp {
