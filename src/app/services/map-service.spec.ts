@@ -589,8 +589,9 @@ describe('MapService', () => {
       const hold = TestBed.inject(StartUpHold);
       if (held) {
         hold.hold();
-        service.readStoredCatalogues();
       }
+      // As the app does either way: the stored catalogues are read beside the login.
+      service.readStoredCatalogues();
       const clearsBefore = store.clears;
       const events = recordChannels();
       const chain = service
@@ -643,7 +644,10 @@ describe('MapService', () => {
         'getlogical_layer_fulldata',
         'getlogical_layer_minidata',
       ]);
-      expect(ahead.events).toEqual(['loading true', 'loading false', 'list of area 0', 'loading true']);
+      // The area centres' "done" and the country list's "busy", "list", "done"; which of the first two comes first is
+      // the network's choice.
+      expect([...ahead.events].sort()).toEqual(['list of area 0', 'loading false', 'loading true', 'loading true']);
+      expect(ahead.events.slice(-2)).toEqual(['list of area 0', 'loading true']);
     });
 
     it('ends the busy state of a failed login once the map page listens', async () => {
@@ -686,6 +690,38 @@ describe('MapService', () => {
       service.logical_layer.subscribe((list) => published.push(list));
       await service.getlogical_layer_minidata(0);
       expect(published.map((list) => list.shape_id_list.length)).toEqual([1]);
+    });
+
+    it.each([
+      ['a first start', false],
+      ['a risen version', true],
+    ])('asks for the country list on %s as soon as the catalogue has arrived, while it is being stored', async (_case, risen) => {
+      healthyServer();
+      if (risen) {
+        await startUp();
+        fetchStub.on('get_config_version', { json: { config_version: 31 } });
+        fetchStub.requests.length = 0;
+      }
+      let storeCatalogue!: () => void;
+      const storing = new Promise<void>((resolve) => (storeCatalogue = resolve));
+      const set = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+        if (key === 'logical_layer') {
+          await storing;
+        }
+        await set(key, value);
+      });
+      await service.loginApp();
+      const check = service.checkConfigVersion();
+      await settleRequests();
+      expect(fetchStub.endpoints()).toContain('getlogical_layer_minidata');
+      expect(fetchStub.to('getlogical_layer_minidata')).toHaveLength(1);
+      storeCatalogue();
+      await check;
+      await settleRequests();
+      // Asked once, not again when the check reaches the country list.
+      expect(fetchStub.to('getlogical_layer_minidata')).toHaveLength(1);
+      expect(store.values.get('logical_mini_data')).toMatchObject({ area_idn: 0 });
     });
 
     it('reads the stored catalogue while the server is asked for its version', async () => {

@@ -168,12 +168,19 @@ export class MapService {
     const catalogue = isLayerCatalogue(stored) ? stored : undefined;
     /** On a risen version: the parts the new version needs besides the catalogue, and whether the catalogue came. */
     let renewal: { parts: Promise<boolean>; catalogue: boolean } | undefined;
+    /**
+     * The country's layer list needs the catalogue in memory, not in storage: it is asked for as soon as a downloaded
+     * catalogue has arrived, while the catalogue is being stored.
+     */
+    let countryList: Promise<boolean> | undefined;
+    const startCountryList = (renew: boolean): Promise<boolean> => (countryList ??= this.getlogical_layer_minidata(0, { renew }));
     if (catalogue && catalogue.username === this.username) {
       const storedVersion = configVersionOf(catalogue.config_version);
       if (serverVersion !== undefined && (storedVersion === undefined || serverVersion > storedVersion)) {
         const parts = this.startCatalogueParts();
         // Stored under the old version until every part has come, so that a start after a failure asks again.
-        renewal = { parts, catalogue: await this.downloadCatalogue({ version: catalogue.config_version }) };
+        const arrived = await this.downloadCatalogue({ held: { version: catalogue.config_version }, onArrival: () => startCountryList(true) });
+        renewal = { parts, catalogue: arrived };
       } else {
         await this.restoreCatalogues(catalogue);
       }
@@ -185,16 +192,16 @@ export class MapService {
         this.readsAhead.clear();
       }
       void this.startCatalogueParts();
-      await this.getlogical_layer();
+      await this.downloadCatalogue({ onArrival: () => startCountryList(false) });
     }
 
     if (!isScopeLookup(await this.read(KEY.scopes))) {
       this.get_lookup_scope();
     }
     if (this.environment.logical_layer) {
-      const countryList = this.getlogical_layer_minidata(0, { renew: renewal !== undefined });
+      const list = countryList ?? startCountryList(renewal !== undefined);
       if (renewal?.catalogue) {
-        void this.stampVersionWhenComplete([renewal.parts, countryList]);
+        void this.stampVersionWhenComplete([renewal.parts, list]);
       }
     }
     this.noteMissingCatalogues();
@@ -344,10 +351,11 @@ export class MapService {
   }
 
   /**
-   * Loads the layer catalogue and stores it, under the `held` version when one is given; on any failure the shipped
-   * copy stands in for this run. Resolves true when the catalogue came from the server.
+   * Loads the layer catalogue and stores it, under the `held` version when one is given; `onArrival` runs once it is
+   * in memory, before it is stored. On any failure the shipped copy stands in for this run. Resolves true when the
+   * catalogue came from the server.
    */
-  private async downloadCatalogue(held?: { version: number | undefined }): Promise<boolean> {
+  private async downloadCatalogue({ held, onArrival }: { held?: { version: number | undefined }; onArrival?: () => unknown } = {}): Promise<boolean> {
     let catalogue: LayerCatalogue;
     try {
       catalogue = await postJson(this.tokenUrl('getlogical_layer_fulldata'), { token: this.globals.token }, isLayerCatalogue, {
@@ -362,6 +370,7 @@ export class MapService {
     catalogue.username = this.username;
     this.environment.logical_layer = catalogue;
     this.onShippedCatalogue = false;
+    onArrival?.();
     await this.write(KEY.catalogue, held ? { ...catalogue, config_version: held.version } : catalogue);
     await this.keepLayerDetail(catalogue.layers);
     return true;
