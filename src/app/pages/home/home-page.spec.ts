@@ -266,6 +266,30 @@ describe('HomePage', () => {
   });
 
   describe('the first entry', () => {
+    it('builds the map once the page has rendered, before the entry, and hides the splash screen only with the entry', async () => {
+      await create();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(true);
+      expect(splashHide).not.toHaveBeenCalled();
+      await enter();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(splashHide).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits at the entry for a map still being built', async () => {
+      let finishBuild!: () => void;
+      init.mockImplementation(() => new Promise<void>((resolve) => (finishBuild = resolve)));
+      await create();
+      const entered = enter();
+      await settle();
+      expect(splashHide).not.toHaveBeenCalled();
+      finishBuild();
+      await entered;
+      expect(page.CheckLoadMap).toBe(true);
+      expect(splashHide).toHaveBeenCalledTimes(1);
+      expect(init).toHaveBeenCalledTimes(1);
+    });
+
     it('builds the map once and hides the splash screen; later entries do nothing', async () => {
       await create();
       await enter();
@@ -448,6 +472,8 @@ describe('HomePage', () => {
     });
 
     it('does not throw on events before the map is built, and sends them once it is', async () => {
+      let finishBuild!: () => void;
+      init.mockImplementation(() => new Promise<void>((resolve) => (finishBuild = resolve)));
       await create();
       expect(() => {
         hub.resetMarker.next(true);
@@ -457,6 +483,7 @@ describe('HomePage', () => {
       }).not.toThrow();
       expect(map.removeMarker).not.toHaveBeenCalled();
       expect(map.markerMap).not.toHaveBeenCalled();
+      finishBuild();
       await enter();
       expect(map.removeMarker).toHaveBeenCalledWith(true);
       expect(map.markerMap).toHaveBeenCalledWith({ latlng: { lat: 13.75, lng: 100.5 } }, false);
