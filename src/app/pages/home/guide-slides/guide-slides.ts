@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
@@ -18,7 +18,7 @@ export const GUIDE_PICTURES: readonly string[] = [
 @Component({
   selector: 'app-guide-slides',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonicModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <swiper-container pagination="true" class="guide">

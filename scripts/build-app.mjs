@@ -1,0 +1,26 @@
+// `npm run build`, and the build step of `npm start`, the browser tests and the bench: `ng build` with the given
+// configuration (demo by default), then the preload hints and compressed copies of scripts/finish-build.mjs.
+//   node scripts/build-app.mjs [--configuration demo] [more ng build arguments]
+import { pathToFileURL } from 'node:url';
+import { finishBuild } from './finish-build.mjs';
+import { bin, runStep } from './run-step.mjs';
+
+/** Resolves with the build's exit code; `shown` replaces the printed command line where an argument is a secret. */
+export async function buildApp(args = ['--configuration', 'demo'], shown = undefined) {
+  const code = await runStep('build', bin('ng'), ['build', ...args], {}, shown);
+  if (code !== 0) {
+    return code;
+  }
+  try {
+    await finishBuild();
+    return 0;
+  } catch (error) {
+    console.error('finish-build:', error instanceof Error ? error.message : error);
+    return 1;
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  process.exit(await buildApp(args.length > 0 ? args : undefined));
+}
