@@ -3,7 +3,9 @@
 // What it measures: Lighthouse's mobile preset (a mid-range phone's screen, slow 4G, 4 × CPU slowdown, simulated)
 // on the home page of the demo build served as `npm start` serves it (server/ with its compression), three audits,
 // the median of each figure: performance, largest paint, blocking time, accessibility and best practices; beside
-// them the first screen's code, every script and stylesheet the page loaded in the audit, as gzip -9 bytes.
+// them the first screen's code as gzip -9 bytes: the initial scripts, the home page's chunk and the global stylesheet
+// (what the page needs before it can show), and every script and stylesheet the page loaded in the audit (with the
+// framework elements, the guide and the search that follow).
 //
 // A baseline side by side: `npm run bench -- --baseline=<git ref>` (or KAVORA_BASELINE=<ref>) builds that ref in a
 // temporary git worktree (node_modules linked to this one), serves it on the next port, audits both in turns and
@@ -20,6 +22,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { firstScreenScripts } from '../scripts/finish-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = 'dist/kavora-mobile/browser';
@@ -33,7 +36,9 @@ const GOALS = [
   { key: 'accessibility', label: 'accessibility score', atLeast: 95, unit: '' },
   { key: 'bestPractices', label: 'best practices score', atLeast: 95, unit: '' },
   { key: 'firstScreenGzip', label: 'first screen code, gzip', atMost: 200_000, unit: 'B' },
-  { key: 'scripts', label: 'scripts loaded', unit: '' },
+  { key: 'firstScreenScripts', label: 'first screen scripts', unit: '' },
+  { key: 'loadedGzip', label: 'all code of the first load, gzip', unit: 'B' },
+  { key: 'scripts', label: 'scripts of the first load', unit: '' },
 ];
 
 const { values } = parseArgs({
@@ -57,10 +62,14 @@ function run(command, args, cwd) {
   }
 }
 
-/** The demo build, as `npm start` makes it. */
+/** The demo build, as `npm start` of that checkout makes it (an older one has no build script of its own). */
 function buildApp(cwd) {
   console.log(`building the demo app in ${cwd}`);
-  run(join(cwd, 'node_modules/.bin/ng'), ['build', '--configuration', 'demo'], cwd);
+  if (existsSync(join(cwd, 'scripts/build-app.mjs'))) {
+    run(process.execPath, ['scripts/build-app.mjs'], cwd);
+  } else {
+    run(join(cwd, 'node_modules/.bin/ng'), ['build', '--configuration', 'demo'], cwd);
+  }
 }
 
 /** A worktree of `ref` beside the repository, sharing this checkout's node_modules. */
@@ -112,8 +121,28 @@ async function serve(cwd, port) {
   };
 }
 
+function gzipBytes(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/**
+ * The first screen's code as the build lays it out, gzip -9: the initial scripts (the main script and its static
+ * imports), the home page's chunk with its static imports, and the global stylesheet.
+ */
+function firstScreenCode(appDir) {
+  const { scripts } = firstScreenScripts(appDir);
+  const styles = [...readFileSync(join(appDir, 'index.html'), 'utf8').matchAll(/<link rel="stylesheet" href="([\w.-]+\.css)"/g)].map(
+    (match) => match[1],
+  );
+  const files = [...new Set([...scripts, ...styles])];
+  return {
+    firstScreenGzip: files.reduce((total, file) => total + gzipBytes(join(appDir, file)), 0),
+    firstScreenScripts: scripts.length,
+  };
+}
+
 /** The gzip -9 size of every script and stylesheet of the app's own that the audited page loaded. */
-function firstScreenCode(lhr, appDir, origin) {
+function loadedCode(lhr, appDir, origin) {
   const items = lhr.audits['network-requests']?.details?.items ?? [];
   let gzip = 0;
   let scripts = 0;
@@ -131,10 +160,10 @@ function firstScreenCode(lhr, appDir, origin) {
     if (!existsSync(file)) {
       continue;
     }
-    gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+    gzip += gzipBytes(file);
     scripts += item.resourceType === 'Script' ? 1 : 0;
   }
-  return { firstScreenGzip: gzip, scripts };
+  return { loadedGzip: gzip, scripts };
 }
 
 async function audit(target, name) {
@@ -176,7 +205,8 @@ async function audit(target, name) {
       fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
       lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
-      ...firstScreenCode(lhr, target.appDir, new URL(target.url).origin),
+      ...firstScreenCode(target.appDir),
+      ...loadedCode(lhr, target.appDir, new URL(target.url).origin),
       failing: [...failing('accessibility'), ...failing('best-practices')],
       runtimeError: lhr.runtimeError?.message,
     };

@@ -19,7 +19,7 @@ const MIN_BYTES = 1024;
 /** The scripts a script loads before it runs: its static imports ("./chunk-X.js"), not its dynamic `import()`s. */
 export function staticImportsOf(source) {
   const found = [];
-  for (const match of source.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+  for (const match of source.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) {
     found.push(match[1]);
   }
   return found;
@@ -43,7 +43,7 @@ export function staticClosure(appDir, entry) {
 /** The chunk that the route table loads for the start page ("home", where "" redirects), if it can be found. */
 export function startPageChunk(appDir, scripts) {
   for (const file of scripts) {
-    const match = /path:\s*"home",\s*loadComponent:\s*\(\)\s*=>\s*import\("\.\/([\w.-]+\.js)"\)/.exec(
+    const match = /path:\s*["'`]home["'`],\s*loadComponent:\s*\(\)\s*=>\s*import\(["'`]\.\/([\w.-]+\.js)["'`]\)/.exec(
       readFileSync(join(appDir, file), 'utf8'),
     );
     if (match) {
@@ -53,6 +53,28 @@ export function startPageChunk(appDir, scripts) {
   return undefined;
 }
 
+/** The main script named in index.html. */
+function mainScriptOf(html, indexFile) {
+  const main = /<script src="([\w.-]+\.js)" type="module"/.exec(html)?.[1];
+  if (main === undefined) {
+    throw new Error(`no main script in ${indexFile}`);
+  }
+  return main;
+}
+
+/**
+ * The scripts of the first screen: the main script with its static imports (the initial chunks), and the start
+ * page's chunk with its own. `home` is undefined when the start page's chunk could not be found.
+ */
+export function firstScreenScripts(appDir) {
+  const indexFile = join(appDir, 'index.html');
+  const main = mainScriptOf(readFileSync(indexFile, 'utf8'), indexFile);
+  const initial = staticClosure(appDir, main);
+  const home = startPageChunk(appDir, initial);
+  const scripts = [...new Set([...initial, ...(home === undefined ? [] : staticClosure(appDir, home))])];
+  return { main, home, scripts };
+}
+
 /**
  * Adds a module preload hint for each script of the first screen that index.html does not hint yet: the main
  * script's static imports and the start page's chunk with its own. Returns the scripts of the first screen.
@@ -60,13 +82,7 @@ export function startPageChunk(appDir, scripts) {
 export function addPreloadHints(appDir) {
   const indexFile = join(appDir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  const main = /<script src="([\w.-]+\.js)" type="module"/.exec(html)?.[1];
-  if (main === undefined) {
-    throw new Error(`no main script in ${indexFile}`);
-  }
-  const initial = staticClosure(appDir, main);
-  const home = startPageChunk(appDir, initial);
-  const firstScreen = [...new Set([...initial, ...(home === undefined ? [] : staticClosure(appDir, home))])];
+  const { main, home, scripts: firstScreen } = firstScreenScripts(appDir);
   if (home === undefined) {
     console.warn('finish-build: the start page chunk was not found; only the initial scripts are preloaded');
   }

@@ -57,8 +57,11 @@ export function isAppOrigin(origin: string | undefined): boolean {
   return origin !== undefined && APP_ORIGIN.test(origin);
 }
 
-/** The build's own files carry a content hash in their name ("main-LKKWBIB6.js") and never change under it. */
-const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.[A-Za-z0-9]+$/;
+/**
+ * The build's own files carry a content hash in their name ("main-LKKWBIB6.js", or "chunk-Bj_GkUZi.js" from the
+ * chunk optimiser) and never change under it.
+ */
+const HASHED_BUILD_FILE = /-[A-Za-z0-9_]{8}\.[A-Za-z0-9]+$/;
 
 /** The compressed copies that the build writes beside each text file ("main-LKKWBIB6.js.br"). */
 const COMPRESSED_COPY = /\.(?:br|gz)$/;
