@@ -2,6 +2,7 @@ import { ApplicationConfig, importProvidersFrom, inject, provideAppInitializer, 
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { DeepLinks } from '../services/device/deep-links';
+import { SplashScreenService } from '../services/device/splash-screen';
 import { provideKvStorage } from '../services/storage/kv-store';
 import { routes } from './app.routes';
 
@@ -16,5 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideKvStorage(),
     // Takes the link the app was opened with before the router reads the address.
     provideAppInitializer(() => inject(DeepLinks).listen()),
+    // The launch screen of index.html goes with the first page, or with the map page's map.
+    provideAppInitializer(() => inject(SplashScreenService).followFirstNavigation()),
   ],
 };
