@@ -5,15 +5,18 @@ import { pathToFileURL } from 'node:url';
 import { finishBuild } from './finish-build.mjs';
 import { bin, runStep } from './run-step.mjs';
 
-/** Resolves with the build's exit code; `shown` replaces the printed command line where an argument is a secret. */
-export async function buildApp(args = ['--configuration', 'demo'], shown = undefined) {
+/**
+ * Resolves with the build's exit code; `shown` replaces the printed command line where an argument is a secret,
+ * `compress: false` leaves out the compressed copies (see finish-build.mjs).
+ */
+export async function buildApp(args = ['--configuration', 'demo'], shown = undefined, { compress = true } = {}) {
   // The compiler's chunk optimiser merges the many small shared chunks: about a third as many scripts to fetch.
   const code = await runStep('build', bin('ng'), ['build', ...args], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, shown);
   if (code !== 0) {
     return code;
   }
   try {
-    await finishBuild();
+    await finishBuild(undefined, { compress });
     return 0;
   } catch (error) {
     console.error('finish-build:', error instanceof Error ? error.message : error);

@@ -56,5 +56,7 @@ process.exit(
   await buildApp(
     ['--configuration', 'production', '--define', `KAVORA_PRODUCTION_SETTINGS=${JSON.stringify(settings)}`],
     'ng build --configuration production --define KAVORA_PRODUCTION_SETTINGS=<settings from KAVORA_*>',
+    // The shipped build goes into the native shells' packages, where compressed copies would only add weight.
+    { compress: false },
   ),
 );

@@ -136,10 +136,13 @@ export async function precompress(appDir) {
   return files.length;
 }
 
-/** Both steps, in the order that matters: index.html is compressed once its hints are in. */
-export async function finishBuild(appDir = APP_DIR) {
+/**
+ * Both steps, in the order that matters: index.html is compressed once its hints are in. `compress: false` leaves
+ * the copies out, for a build that a native shell packs (its web view reads the files from the package as they are).
+ */
+export async function finishBuild(appDir = APP_DIR, { compress = true } = {}) {
   const firstScreen = addPreloadHints(appDir);
-  const compressed = await precompress(appDir);
+  const compressed = compress ? await precompress(appDir) : 0;
   console.log(`finish-build: ${firstScreen.length} first-screen scripts preloaded, ${compressed} files precompressed`);
   return firstScreen;
 }
