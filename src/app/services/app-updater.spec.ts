@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import { AlertController, AlertOptions } from '@ionic/angular';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSettings } from '../../settings/demo';
 import { FetchStub, StubAnswer } from '../../testing/fetch-stub';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { AboutItem } from '../models/about';
 import { thaiShortDate } from '../shared/thai-short-date';
 import { ExternalLink } from './device/external-link';
