@@ -1,4 +1,4 @@
-import { PointDatum, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
+import { PlacedPoints, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
 import { parseLatitude, parseLongitude } from '../shared/lat-lng';
 import { isId, isRecord } from '../shared/answer-guard';
 
@@ -43,29 +43,68 @@ export function isRawPointAnswer(value: unknown): value is RawPointAnswer {
 
 /**
  * The points of a point answer that the map can place: a latitude and longitude in range (numbers, or decimal
- * texts turned into numbers here) and a style id. The others are left out.
+ * texts turned into numbers here) and a style id. The others are left out. One pass, straight into typed arrays:
+ * layers of half a million points get no object per point.
  */
-export function placeablePoints(points: readonly unknown[]): PointDatum[] {
-  const placeable: PointDatum[] = [];
-  for (const point of points) {
+export function placeablePoints(points: readonly unknown[]): PlacedPoints {
+  const total = points.length;
+  let lat = new Float64Array(total);
+  let lon = new Float64Array(total);
+  let style = new Uint32Array(total);
+  const styles: (number | string)[] = [];
+  const styleIndex = new Map<number | string, number>();
+  let lastStyle: unknown = undefined;
+  let lastIndex = -1;
+  let placed = 0;
+  for (let i = 0; i < total; i++) {
+    const point = points[i];
     if (!isRecord(point)) {
       continue;
     }
-    const { lat, lon, pid, attribute_style_id: style } = point;
-    if (!isId(style)) {
+    const raw = point['attribute_style_id'];
+    if (!isId(raw)) {
       continue;
     }
-    const latitude = parseLatitude(lat);
-    const longitude = parseLongitude(lon);
+    const latitude = parseLatitude(point['lat']);
+    const longitude = parseLongitude(point['lon']);
     if (latitude === null || longitude === null) {
       continue;
     }
-    if (latitude === lat && longitude === lon && isId(pid)) {
-      // Already in the form the map reads: layers of half a million points are kept without a copy per point.
-      placeable.push(point as unknown as PointDatum);
-      continue;
+    if (raw !== lastStyle || lastIndex < 0) {
+      let index = styleIndex.get(raw);
+      if (index === undefined) {
+        index = styles.length;
+        styles.push(raw);
+        styleIndex.set(raw, index);
+      }
+      lastStyle = raw;
+      lastIndex = index;
     }
-    placeable.push({ lat: latitude, lon: longitude, pid: isId(pid) ? pid : '', attribute_style_id: style });
+    lat[placed] = latitude;
+    lon[placed] = longitude;
+    style[placed] = lastIndex;
+    placed++;
   }
-  return placeable;
+  if (placed < total) {
+    lat = lat.slice(0, placed);
+    lon = lon.slice(0, placed);
+    style = style.slice(0, placed);
+  }
+  return { lat, lon, style, styles };
+}
+
+/** Points in columns as `placeablePoints` gives them: three columns of one length and the list of style ids. */
+export function isPlacedPoints(value: unknown): value is PlacedPoints {
+  if (!isRecord(value)) {
+    return false;
+  }
+  const { lat, lon, style, styles } = value;
+  return (
+    lat instanceof Float64Array &&
+    lon instanceof Float64Array &&
+    style instanceof Uint32Array &&
+    lon.length === lat.length &&
+    style.length === lat.length &&
+    Array.isArray(styles)
+  );
 }

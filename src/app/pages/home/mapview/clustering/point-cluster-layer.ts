@@ -26,8 +26,7 @@
  * their circle or icon, no spreading at the deepest zoom, no coverage outline, no zoom on tap.
  */
 import * as L from 'leaflet';
-import { toLatLng } from '../../../../shared/lat-lng';
-import { ClusterSet, PointCoordinates, PointGridIndex, WorldBox } from './point-grid-index';
+import { ClusterSet, PointGridIndex, PointTable, WorldBox } from './point-grid-index';
 import { SlicedRun, queueAfterFrame, runSliced } from './time-slicer';
 import { DEFAULT_VIEW_CLUSTER_OPTIONS, ViewClusterer } from './view-clusterer';
 
@@ -75,11 +74,11 @@ export class PointClusterLayer extends L.Layer {
   private renderQueued = false;
 
   /**
-   * @param points the point answer's list
-   * @param members the indices of this style's points in that list
+   * @param points the coordinates of the layer's points
+   * @param members the indices of this style's points among them
    */
   constructor(
-    points: readonly PointCoordinates[],
+    points: PointTable,
     members: Uint32Array,
     readonly look: PointClusterOptions,
   ) {
@@ -255,8 +254,7 @@ export class PointClusterLayer extends L.Layer {
           this.drawnVectors.delete(key);
         } else {
           const point = this.index.pointAt(clusters.single[j]);
-          const position = toLatLng(point.lat, point.lon);
-          vector = position ? this.look.pointMarker?.(L.latLng(position.lat, position.lng)) : undefined;
+          vector = this.look.pointMarker?.(L.latLng(point.lat, point.lon));
           if (!vector) {
             continue;
           }

@@ -1,13 +1,16 @@
-/** What grouping reads of a point. */
-export interface StyledPoint {
-  readonly attribute_style_id: unknown;
+/** What grouping reads of a layer's points: each point's style as a position in a list of style ids. */
+export interface StyledPoints {
+  /** Each point's style id, as a position in `styles`. */
+  readonly style: Uint32Array;
+  /** The style ids (numbers, or texts). */
+  readonly styles: readonly unknown[];
 }
 
 /** The points of one style of a point layer. */
 export interface PointGroup {
   /** The style id as text (a number and the same digits as text are one style). */
   readonly key: string;
-  /** The indices, in the answer's list, of the group's points, in the answer's order. */
+  /** The indices, among the layer's points, of the group's points, in the layer's order. */
   readonly members: Uint32Array;
 }
 
@@ -24,57 +27,47 @@ function styleKeyOf(value: unknown): string | undefined {
 }
 
 /**
- * Groups a point layer's points by `attribute_style_id`, the groups in the order in which each style first occurs.
- * With `keepStyle` only the points of the styles it keeps are grouped (a per-value layer shows one class of its
- * layer); it is asked once per distinct style id of the answer.
+ * Groups a point layer's points by style, the groups in the order in which each style first occurs. With
+ * `keepStyle` only the points of the styles it keeps are grouped (a per-value layer shows one class of its layer);
+ * it is asked once per style id.
  *
- * Point layers hold up to half a million points, so this is one pass over the points and a second over a typed
- * array; each distinct raw value is turned into a key once.
+ * Point layers hold up to half a million points, so this is two passes over typed arrays; each style id is turned
+ * into a key once.
  */
-export function groupPointsByStyle(points: readonly StyledPoint[], keepStyle?: (styleKey: string) => boolean): PointGroup[] {
+export function groupPointsByStyle(points: StyledPoints, keepStyle?: (styleKey: string) => boolean): PointGroup[] {
+  const { style, styles } = points;
   const keys: string[] = [];
-  const counts: number[] = [];
   const groupOfKey = new Map<string, number>();
-  const groupOfRaw = new Map<unknown, number>();
-  const groupOfPoint = new Int32Array(points.length);
-  let lastRaw: unknown = undefined;
-  let lastGroup = -2;
-  for (let i = 0; i < points.length; i++) {
-    const raw = points[i]?.attribute_style_id;
-    let group: number;
-    if (raw === lastRaw && lastGroup !== -2) {
-      group = lastGroup;
-    } else {
-      const known = groupOfRaw.get(raw);
-      if (known !== undefined) {
-        group = known;
+  // The group of each style id: -1 for one not drawn, -2 for one not met yet (in the order of the points).
+  const groupOfStyle = new Int32Array(styles.length).fill(-2);
+  const counts: number[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const s = style[i];
+    let group = s < styles.length ? groupOfStyle[s] : -1;
+    if (group === -2) {
+      const key = styleKeyOf(styles[s]);
+      if (key === undefined || (keepStyle !== undefined && !keepStyle(key))) {
+        group = -1;
       } else {
-        const key = styleKeyOf(raw);
-        if (key === undefined || (keepStyle !== undefined && !keepStyle(key))) {
-          group = -1;
-        } else {
-          group = groupOfKey.get(key) ?? -1;
-          if (group < 0) {
-            group = keys.length;
-            keys.push(key);
-            counts.push(0);
-            groupOfKey.set(key, group);
-          }
+        group = groupOfKey.get(key) ?? -1;
+        if (group < 0) {
+          group = keys.length;
+          keys.push(key);
+          counts.push(0);
+          groupOfKey.set(key, group);
         }
-        groupOfRaw.set(raw, group);
       }
-      lastRaw = raw;
-      lastGroup = group;
+      groupOfStyle[s] = group;
     }
-    groupOfPoint[i] = group;
     if (group >= 0) {
       counts[group]++;
     }
   }
   const members = counts.map((count) => new Uint32Array(count));
   const filled = new Array<number>(keys.length).fill(0);
-  for (let i = 0; i < points.length; i++) {
-    const group = groupOfPoint[i];
+  for (let i = 0; i < style.length; i++) {
+    const s = style[i];
+    const group = s < styles.length ? groupOfStyle[s] : -1;
     if (group >= 0) {
       members[group][filled[group]++] = i;
     }
