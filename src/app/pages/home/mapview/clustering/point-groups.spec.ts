@@ -1,7 +1,8 @@
-import { StyledPoint, groupPointsByStyle } from './point-groups';
+import { styleColumnOf } from '../../../../../testing/point-table';
+import { StyledPoints, groupPointsByStyle } from './point-groups';
 
-const styles = (ids: unknown[]): StyledPoint[] => ids.map((attribute_style_id) => ({ attribute_style_id }));
-const summary = (points: StyledPoint[], keepStyle?: (styleKey: string) => boolean) =>
+const styles = (ids: unknown[]): StyledPoints => styleColumnOf(ids);
+const summary = (points: StyledPoints, keepStyle?: (styleKey: string) => boolean) =>
   groupPointsByStyle(points, keepStyle).map((group) => [group.key, [...group.members]]);
 
 describe('groupPointsByStyle', () => {
@@ -30,9 +31,8 @@ describe('groupPointsByStyle', () => {
     expect(summary(styles([1, id, 1]))).toEqual([['1', [0, 2]]]);
   });
 
-  it('leaves out holes in the list', () => {
-    const points = [{ attribute_style_id: 2 }, null, { attribute_style_id: 2 }] as unknown as StyledPoint[];
-    expect(summary(points)).toEqual([['2', [0, 2]]]);
+  it('leaves out points whose style lies outside the list of style ids', () => {
+    expect(summary({ style: Uint32Array.of(0, 1, 0), styles: [2] })).toEqual([['2', [0, 2]]]);
   });
 
   it('keeps only the styles asked for, asking once per distinct style id of the answer', () => {
@@ -47,6 +47,6 @@ describe('groupPointsByStyle', () => {
   });
 
   it('an empty answer gives no group', () => {
-    expect(groupPointsByStyle([])).toEqual([]);
+    expect(groupPointsByStyle(styles([]))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { ClusterSet, PointCoordinates, PointGridIndex, WorldBox, latitudeOf, longitudeOf } from './point-grid-index';
 import { DEFAULT_VIEW_CLUSTER_OPTIONS, ViewClusterer } from './view-clusterer';
+import { pointTableOf } from '../../../../../testing/point-table';
 
 const ZOOM = 12;
 const SCALE = 256 * 2 ** ZOOM;
@@ -16,7 +17,7 @@ function view(x0: number, y0: number, x1: number, y1: number): WorldBox {
 }
 
 function clustererOf(points: PointCoordinates[]): ViewClusterer {
-  return new ViewClusterer(new PointGridIndex(points, Uint32Array.from(points.keys())).buildNow());
+  return new ViewClusterer(new PointGridIndex(pointTableOf(points), Uint32Array.from(points.keys())).buildNow());
 }
 
 /** The clusters as [dx, dy, count], rounded to the pixel and sorted. */
