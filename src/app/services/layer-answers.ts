@@ -93,6 +93,14 @@ export function placeablePoints(points: readonly unknown[]): PlacedPoints {
   return { lat, lon, style, styles };
 }
 
+/**
+ * A typed array of the named kind. Told by its tag, not by `instanceof`: arrays that come through a message are of
+ * the receiving side's kind in a browser, but need not be where a test stands in for the worker.
+ */
+function isTypedArray<T extends Float64Array | Uint32Array>(value: unknown, kind: 'Float64Array' | 'Uint32Array'): value is T {
+  return ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === `[object ${kind}]`;
+}
+
 /** Points in columns as `placeablePoints` gives them: three columns of one length and the list of style ids. */
 export function isPlacedPoints(value: unknown): value is PlacedPoints {
   if (!isRecord(value)) {
@@ -100,9 +108,9 @@ export function isPlacedPoints(value: unknown): value is PlacedPoints {
   }
   const { lat, lon, style, styles } = value;
   return (
-    lat instanceof Float64Array &&
-    lon instanceof Float64Array &&
-    style instanceof Uint32Array &&
+    isTypedArray<Float64Array>(lat, 'Float64Array') &&
+    isTypedArray<Float64Array>(lon, 'Float64Array') &&
+    isTypedArray<Uint32Array>(style, 'Uint32Array') &&
     lon.length === lat.length &&
     style.length === lat.length &&
     Array.isArray(styles)
