@@ -10,6 +10,15 @@
 // once for the app's own point drawing and once for leaflet.markercluster 2.0's chunked `addLayers` on the same
 // points, in the same run; then the ratio and whether each goal is met.
 //
+// Then the app's path from the request to the clusters, for the sample's largest point layer (512,513 points, the
+// local data service's very answer, 36.5 MB, generated as the service generates it and served from memory): the
+// request of the data service fetched, parsed and checked in the point-answer worker, and the same on the page's
+// thread (the fall-back, and the path the app took before the worker), beside the drawing alone of the same points
+// (their answer read before the clock starts); each at full speed and at 4 × CPU slowdown (CDP's CPU throttling, on
+// the page and on its worker). For each: the time to the first clusters and until the answer was in the page's
+// hands, the longest frame and task, and the heap after drawing; then the goals: no frame over 50 ms on the worker
+// path at either speed, first clusters within 1.5 × the drawing alone, a JS heap after drawing of at most 35 MiB.
+//
 // How the app is measured: a bench page (bench/page/) is bundled with esbuild from the app's own modules, the very
 // ones the map view's `renderPoint` calls (src/app/pages/home/mapview/point-layer-drawing.ts and the clustering
 // engine of src/app/pages/home/mapview/clustering/ that it draws with), so no hook is needed in the app, and nothing
@@ -28,22 +37,40 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ORIGIN = 'http://bench.localhost';
-const GOALS = { ratio: 5, firstClustersMs: 1500, frameMs: 50 };
+const GOALS = { ratio: 5, firstClustersMs: 1500, frameMs: 50, requestRatio: 1.5, heapMiB: 35 };
+const CPU_RATES = [1, 4];
 
 async function bundle() {
   const out = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
+  const browserBuild = (entry, outfile) =>
+    build({
+      entryPoints: [join(root, entry)],
+      bundle: true,
+      format: 'esm',
+      target: 'es2022',
+      platform: 'browser',
+      minify: true,
+      outfile: join(out, outfile),
+      logLevel: 'warning',
+      tsconfig: join(root, 'tsconfig.json'),
+    });
+  await browserBuild('bench/page/bench-page.ts', 'bench.js');
+  // The app's build makes the worker a chunk of its own; here it is served where the page's `new URL` points.
+  await browserBuild('src/app/services/point-answers/point-answer.worker.ts', 'worker.js');
   await build({
-    entryPoints: [join(root, 'bench/page/bench-page.ts')],
+    entryPoints: [join(root, 'bench/large-point-answer.ts')],
     bundle: true,
     format: 'esm',
-    target: 'es2022',
-    platform: 'browser',
-    minify: true,
-    outfile: join(out, 'bench.js'),
+    platform: 'node',
+    target: 'node20',
+    outfile: join(out, 'answer.mjs'),
     logLevel: 'warning',
-    tsconfig: join(root, 'tsconfig.json'),
+    tsconfig: join(root, 'server/tsconfig.json'),
   });
   const script = readFileSync(join(out, 'bench.js'), 'utf8');
+  const worker = readFileSync(join(out, 'worker.js'), 'utf8');
+  const { largePointAnswer } = await import(join(out, 'answer.mjs'));
+  const answer = largePointAnswer(root);
   rmSync(out, { recursive: true, force: true });
   const leafletCss = readFileSync(join(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8');
   // The cluster look of the map view's stylesheet.
@@ -53,10 +80,31 @@ async function bundle() {
     <meta name="viewport" content="width=device-width, initial-scale=1">
     <style>${leafletCss}</style><style>html, body { margin: 0; height: 100%; } #map { position: absolute; inset: 0; }
     ${clusterCss}</style></head><body><div id="map"></div><script type="module" src="/bench.js"></script></body></html>`;
-  return { html, script };
+  return { html, script, worker, answer };
 }
 
-async function measure(browser, files, mode) {
+/**
+ * Slows the page's CPU down, and that of every worker it starts: CDP throttles one target at a time, so the
+ * page's session attaches to each worker as it starts and throttles it there too.
+ */
+async function throttle(cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (rate === 1) {
+    return;
+  }
+  let message = 0;
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker') {
+      const send = (method, params) =>
+        cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++message, method, params }) });
+      send('Emulation.setCPUThrottlingRate', { rate }).catch(() => {});
+      send('Runtime.runIfWaitingForDebugger', {}).catch(() => {});
+    }
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+async function measure(browser, files, mode, { cpuRate = 1, panZoom = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -70,6 +118,15 @@ async function measure(browser, files, mode) {
     }
     if (url.pathname === '/bench.js') {
       return route.fulfill({ contentType: 'text/javascript', body: files.script });
+    }
+    if (url.pathname.endsWith('/point-answer.worker')) {
+      return route.fulfill({ contentType: 'text/javascript', body: files.worker });
+    }
+    if (url.pathname === '/answer-setting.json') {
+      return route.fulfill({ json: { table_name: files.answer.table_name, legend: files.answer.legend } });
+    }
+    if (url.pathname === '/api/data-token/get_point_data') {
+      return route.fulfill({ contentType: 'application/json', body: files.answer.body });
     }
     return route.fulfill({ contentType: 'text/html', body: files.html });
   });
@@ -86,11 +143,13 @@ async function measure(browser, files, mode) {
   await page.waitForFunction(() => 'bench' in window);
   await page.evaluate(() => window.bench.prepare());
   const heapOfPoints = await heap();
+  await throttle(cdp, cpuRate);
   const load = await page.evaluate(() => window.bench.load());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heap();
-  const panZoom = await page.evaluate(() => window.bench.panZoom());
+  const panZoomed = panZoom ? await page.evaluate(() => window.bench.panZoom()) : undefined;
   await context.close();
-  return { mode, load, panZoom, heapOfPoints, heapAfter };
+  return { mode, cpuRate, load, panZoom: panZoomed, heapOfPoints, heapAfter };
 }
 
 function row(label, values, digits = 0) {
@@ -113,11 +172,21 @@ const browser = await chromium.launch({
 });
 let app;
 let addOn;
+const requests = [];
 try {
   console.log('Drawing 512,513 points in four styles: the app’s point drawing…');
   app = await measure(browser, files, 'app');
   console.log('… and leaflet.markercluster’s chunked addLayers (this takes a while)…');
   addOn = await measure(browser, files, 'markercluster');
+  console.log(
+    `From the request to the clusters: ${files.answer.points.toLocaleString('en')} points of ${files.answer.table_name}, ` +
+      `an answer of ${(files.answer.body.length / 1e6).toFixed(1)} MB…`,
+  );
+  for (const cpuRate of CPU_RATES) {
+    for (const mode of ['answer-drawing', 'answer-worker', 'answer-main']) {
+      requests.push(await measure(browser, files, mode, { cpuRate, panZoom: false }));
+    }
+  }
 } finally {
   await browser.close();
 }
@@ -149,4 +218,32 @@ console.log(`first clusters: the add-on takes ${ratio.toFixed(1)} × as long as 
 console.log(`goal: at least ${GOALS.ratio} × faster than the add-on ........ ${verdict(ratio >= GOALS.ratio)}`);
 console.log(`goal: first clusters within ${GOALS.firstClustersMs} ms ............... ${verdict(app.load.firstClustersMs <= GOALS.firstClustersMs)}`);
 console.log(`goal: no frame over ${GOALS.frameMs} ms (loading, panning, zooming) ${verdict(longestFrame <= GOALS.frameMs)} (longest ${longestFrame.toFixed(0)} ms)`);
+
+const label = { 'answer-drawing': 'drawing only', 'answer-worker': 'worker', 'answer-main': 'page thread' };
+console.log('');
+console.log(row('', requests.map((r) => `${label[r.mode]} ${r.cpuRate}x`)));
+console.log(row('first clusters on screen (ms)', requests.map((r) => r.load.firstClustersMs)));
+console.log(row('  answer in the page’s hands (ms)', requests.map((r) => (r.mode === 'answer-drawing' ? '-' : r.load.answerMs.toFixed(0)))));
+console.log(row('every style drawn (ms)', requests.map((r) => r.load.allDrawnMs)));
+console.log(row('longest frame (ms)', requests.map((r) => r.load.maxFrameMs)));
+console.log(row('longest task (ms)', requests.map((r) => r.load.maxTaskMs)));
+console.log(row('JS heap after drawing (MiB)', requests.map((r) => r.heapAfter.js), 1));
+console.log(row('array buffers after drawing (MiB)', requests.map((r) => r.heapAfter.buffers), 1));
+console.log(row('cluster icons on screen', requests.map((r) => r.load.clusterIcons)));
+console.log('');
+for (const cpuRate of CPU_RATES) {
+  const of = (mode) => requests.find((r) => r.mode === mode && r.cpuRate === cpuRate);
+  const drawing = of('answer-drawing');
+  const worker = of('answer-worker');
+  const main = of('answer-main');
+  const ratioToDrawing = worker.load.firstClustersMs / drawing.load.firstClustersMs;
+  console.log(
+    `${cpuRate}x CPU: first clusters ${worker.load.firstClustersMs.toFixed(0)} ms through the worker, ` +
+      `${main.load.firstClustersMs.toFixed(0)} ms on the page's thread, ${drawing.load.firstClustersMs.toFixed(0)} ms drawing only ` +
+      `(the worker's answer alone took ${worker.load.answerMs.toFixed(0)} ms)`,
+  );
+  console.log(`goal: worker path, no frame over ${GOALS.frameMs} ms ............ ${verdict(worker.load.maxFrameMs <= GOALS.frameMs)} (longest ${worker.load.maxFrameMs.toFixed(0)} ms; page thread ${main.load.maxFrameMs.toFixed(0)} ms)`);
+  console.log(`goal: first clusters within ${GOALS.requestRatio} × drawing only ...... ${verdict(ratioToDrawing <= GOALS.requestRatio)} (${ratioToDrawing.toFixed(1)} ×)`);
+  console.log(`goal: JS heap after drawing at most ${GOALS.heapMiB} MiB ........ ${verdict(worker.heapAfter.js <= GOALS.heapMiB)} (${worker.heapAfter.js.toFixed(1)} MiB, and ${worker.heapAfter.buffers.toFixed(1)} MiB of array buffers)`);
+}
 console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`);
