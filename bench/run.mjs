@@ -14,16 +14,17 @@
 // local data service's very answer, 36.5 MB, generated as the service generates it and served from memory): the
 // request of the data service fetched, parsed and checked in the point-answer worker, and the same on the page's
 // thread (the fall-back, and the path the app took before the worker), beside the drawing alone of the same points
-// (their answer read before the clock starts); each at full speed and at 4 × CPU slowdown (CDP's CPU throttling, on
-// the page and on its worker). For each: the time to the first clusters and until the answer was in the page's
+// (their answer read before the clock starts); each at full speed and at 4 × CPU slowdown (CDP's CPU throttling of
+// the page; CDP cannot throttle a worker, so there the worker's work is made to take 4 × as long: see
+// bench/page/slowed-worker.ts). For each: the time to the first clusters and until the answer was in the page's
 // hands, the longest frame and task, and the heap after drawing; then the goals: no frame over 50 ms on the worker
 // path at either speed, first clusters within 1.5 × the drawing alone, a JS heap after drawing of at most 35 MiB.
 //
 // How the app is measured: a bench page (bench/page/) is bundled with esbuild from the app's own modules, the very
 // ones the map view's `renderPoint` calls (src/app/pages/home/mapview/point-layer-drawing.ts and the clustering
 // engine of src/app/pages/home/mapview/clustering/ that it draws with), so no hook is needed in the app, and nothing
-// but this bundle is built. The page is served from memory through
-// Playwright's request routing; no server, no port, nothing outside the machine.
+// but this bundle is built. The page is served from memory by a loopback server of the bench's own (BENCH_PORT,
+// default 8241); Playwright's request routing lets nothing else through, nothing outside the machine.
 //
 // Runs from a fresh clone after `npm ci`; takes about a minute (most of it the add-on's load).
 // CHROMIUM_PATH chooses the browser (default /usr/bin/chromium).
@@ -31,12 +32,12 @@
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ORIGIN = 'http://bench.localhost';
 const GOALS = { ratio: 5, firstClustersMs: 1500, frameMs: 50, requestRatio: 1.5, heapMiB: 35 };
 const CPU_RATES = [1, 4];
 
@@ -57,6 +58,8 @@ async function bundle() {
   await browserBuild('bench/page/bench-page.ts', 'bench.js');
   // The app's build makes the worker a chunk of its own; here it is served where the page's `new URL` points.
   await browserBuild('src/app/services/point-answers/point-answer.worker.ts', 'worker.js');
+  // CDP cannot slow a worker down: at 4 × the page gets the same worker's work, made to take 4 × as long.
+  await browserBuild('bench/page/slowed-worker.ts', 'slowed-worker.js');
   await build({
     entryPoints: [join(root, 'bench/large-point-answer.ts')],
     bundle: true,
@@ -69,6 +72,7 @@ async function bundle() {
   });
   const script = readFileSync(join(out, 'bench.js'), 'utf8');
   const worker = readFileSync(join(out, 'worker.js'), 'utf8');
+  const slowedWorker = readFileSync(join(out, 'slowed-worker.js'), 'utf8');
   const { largePointAnswer } = await import(join(out, 'answer.mjs'));
   const answer = largePointAnswer(root);
   rmSync(out, { recursive: true, force: true });
@@ -80,56 +84,21 @@ async function bundle() {
     <meta name="viewport" content="width=device-width, initial-scale=1">
     <style>${leafletCss}</style><style>html, body { margin: 0; height: 100%; } #map { position: absolute; inset: 0; }
     ${clusterCss}</style></head><body><div id="map"></div><script type="module" src="/bench.js"></script></body></html>`;
-  return { html, script, worker, answer };
-}
-
-/**
- * Slows the page's CPU down, and that of every worker it starts: CDP throttles one target at a time, so the
- * page's session attaches to each worker as it starts and throttles it there too.
- */
-async function throttle(cdp, rate) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  if (rate === 1) {
-    return;
-  }
-  let message = 0;
-  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-    if (targetInfo.type === 'worker') {
-      const send = (method, params) =>
-        cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++message, method, params }) });
-      send('Emulation.setCPUThrottlingRate', { rate }).catch(() => {});
-      send('Runtime.runIfWaitingForDebugger', {}).catch(() => {});
-    }
-  });
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return { html, script, worker, slowedWorker, answer, cpuRate: 1 };
 }
 
 async function measure(browser, files, mode, { cpuRate = 1, panZoom = true } = {}) {
+  files.cpuRate = cpuRate;
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
   });
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== ORIGIN) {
-      return route.abort('blockedbyclient');
-    }
-    if (url.pathname === '/bench.js') {
-      return route.fulfill({ contentType: 'text/javascript', body: files.script });
-    }
-    if (url.pathname.endsWith('/point-answer.worker')) {
-      return route.fulfill({ contentType: 'text/javascript', body: files.worker });
-    }
-    if (url.pathname === '/answer-setting.json') {
-      return route.fulfill({ json: { table_name: files.answer.table_name, legend: files.answer.legend } });
-    }
-    if (url.pathname === '/api/data-token/get_point_data') {
-      return route.fulfill({ contentType: 'application/json', body: files.answer.body });
-    }
-    return route.fulfill({ contentType: 'text/html', body: files.html });
-  });
+  // Nothing outside the bench's own server is fetched.
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).origin === files.origin ? route.continue() : route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[${mode}] page error:`, error.message));
   const cdp = await context.newCDPSession(page);
@@ -139,11 +108,11 @@ async function measure(browser, files, mode, { cpuRate = 1, panZoom = true } = {
     const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
     return { js: usedSize / 2 ** 20, buffers: backingStorageSize / 2 ** 20 };
   };
-  await page.goto(`${ORIGIN}/?mode=${mode}`);
+  await page.goto(`${files.origin}/?mode=${mode}`);
   await page.waitForFunction(() => 'bench' in window);
   await page.evaluate(() => window.bench.prepare());
   const heapOfPoints = await heap();
-  await throttle(cdp, cpuRate);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const load = await page.evaluate(() => window.bench.load());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heap();
@@ -157,8 +126,41 @@ function row(label, values, digits = 0) {
   return `${label.padEnd(44)}${cells.join('')}`;
 }
 
+/**
+ * The bench's loopback server (port BENCH_PORT, default 8241), everything from memory: the page, its script, the
+ * point-answer worker where the page's `new URL` points, and the point answer as the data service sends it. (Handed
+ * over by Playwright's routing instead, the 36.5 MB would cross the test driver's channel as base64: a second or
+ * more that no phone spends.)
+ */
+async function serve(files) {
+  const answer = files.answer;
+  const routes = {
+    '/bench.js': ['text/javascript', Buffer.from(files.script)],
+    '/point-answer.worker': () => [
+      'text/javascript',
+      Buffer.from(files.cpuRate === 1 ? files.worker : `globalThis.BENCH_CPU_RATE = ${files.cpuRate};\n${files.slowedWorker}`),
+    ],
+    '/answer-setting.json': ['application/json', Buffer.from(JSON.stringify({ table_name: answer.table_name, legend: answer.legend }))],
+    '/api/data-token/get_point_data': ['application/json', answer.body],
+  };
+  const server = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      const found = routes[new URL(request.url, 'http://bench').pathname] ?? ['text/html', Buffer.from(files.html)];
+      const [type, body] = typeof found === 'function' ? found() : found;
+      response.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-store' });
+      response.end(body);
+    });
+  });
+  const port = Number(process.env.BENCH_PORT ?? 8241);
+  await new Promise((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
+  return { server, origin: `http://127.0.0.1:${port}` };
+}
+
 const started = Date.now();
 const files = await bundle();
+const benchServer = await serve(files);
+files.origin = benchServer.origin;
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: [
@@ -189,6 +191,7 @@ try {
   }
 } finally {
   await browser.close();
+  benchServer.server.close();
 }
 
 const both = [app, addOn];

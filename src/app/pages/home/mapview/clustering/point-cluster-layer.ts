@@ -27,7 +27,7 @@
  */
 import * as L from 'leaflet';
 import { ClusterSet, PointGridIndex, PointTable, WorldBox } from './point-grid-index';
-import { SlicedRun, queueAfterFrame, runSliced } from './time-slicer';
+import { SlicedRun, SlicedWork, queueAfterFrame, runSliced } from './time-slicer';
 import { DEFAULT_VIEW_CLUSTER_OPTIONS, ViewClusterer } from './view-clusterer';
 
 /** How one style's clusters and points are drawn. */
@@ -108,7 +108,7 @@ export class PointClusterLayer extends L.Layer {
     if (this.built) {
       this.render();
     } else if (!this.building) {
-      this.building = runSliced(this.index.build(), () => {
+      this.building = runSliced(this.buildAndCluster(map), () => {
         this.building = undefined;
         this.built = true;
         this.render();
@@ -116,6 +116,18 @@ export class PointClusterLayer extends L.Layer {
       });
     }
     return this;
+  }
+
+  /**
+   * The index, then the clusters of the view the map shows once it is built, in the time frames leave: at the low
+   * zoom of a whole country every point of a large layer is in view, and clustering them at once took a long task.
+   */
+  private *buildAndCluster(map: L.Map): SlicedWork {
+    yield* this.index.build();
+    const view = this.viewOf(map);
+    if (view) {
+      yield* this.clusterer.prepare(view.zoom, view.drawBox);
+    }
   }
 
   override onRemove(map: L.Map): this {
@@ -204,11 +216,11 @@ export class PointClusterLayer extends L.Layer {
     if (!map || !container || !this.built) {
       return;
     }
-    const size = map.getSize();
-    if (size.x <= 0 || size.y <= 0) {
+    const view = this.viewOf(map);
+    if (!view) {
       return;
     }
-    const zoom = map.getZoom();
+    const { zoom, scale, drawBox } = view;
     const origin = map.getPixelOrigin();
     if (zoom !== this.drawnZoom || !origin.equals(this.drawnOrigin)) {
       // Another zoom, or a view reset: every position changes. The icons stay for reuse, under keys that match none.
@@ -223,6 +235,16 @@ export class PointClusterLayer extends L.Layer {
       this.transformed = false;
     }
     this.drawnAt = map.containerPointToLayerPoint([0, 0]);
+    this.draw(this.clusterer.clustersFor(zoom, drawBox), drawBox, scale, origin);
+  }
+
+  /** The map's zoom and what is drawn of it (the view and a margin), normalised; none while the map has no size. */
+  private viewOf(map: L.Map): { zoom: number; scale: number; drawBox: WorldBox } | undefined {
+    const size = map.getSize();
+    if (size.x <= 0 || size.y <= 0) {
+      return undefined;
+    }
+    const zoom = map.getZoom();
     const scale = 256 * Math.pow(2, zoom);
     const pixels = map.getPixelBounds();
     const min = pixels.min ?? L.point(0, 0);
@@ -233,7 +255,7 @@ export class PointClusterLayer extends L.Layer {
       x1: (max.x + DRAW_MARGIN_PX) / scale,
       y1: (max.y + DRAW_MARGIN_PX) / scale,
     };
-    this.draw(this.clusterer.clustersFor(zoom, drawBox), drawBox, scale, origin);
+    return { zoom, scale, drawBox };
   }
 
   private draw(clusters: ClusterSet, drawBox: WorldBox, scale: number, origin: L.Point): void {

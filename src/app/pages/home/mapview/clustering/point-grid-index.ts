@@ -261,6 +261,25 @@ export class PointGridIndex {
    * starts, so callers cluster fixed world blocks (view-clusterer.ts), never the view itself.
    */
   cluster(zoom: number, box: WorldBox, options: ClusterOptions = DEFAULT_CLUSTER_OPTIONS, into?: ClusterSet): ClusterSet {
+    const steps = this.clusterSteps(zoom, box, options, into);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) {
+        return step.value;
+      }
+    }
+  }
+
+  /**
+   * `cluster()` as steps for `runSliced`: a box of a low zoom holds every point of a large layer, and summing them
+   * is the one long part. The scratch space is shared: no other clustering of this index may run between the steps.
+   */
+  *clusterSteps(
+    zoom: number,
+    box: WorldBox,
+    options: ClusterOptions = DEFAULT_CLUSTER_OPTIONS,
+    into?: ClusterSet,
+  ): Generator<void, ClusterSet, void> {
     const out = into ?? emptyClusterSet();
     out.size = 0;
     const extent = this.extent;
@@ -310,10 +329,16 @@ export class PointGridIndex {
     if (candidates === 0) {
       return out;
     }
+    let scanned = 0;
     for (let row = row0; row <= row1; row++) {
       // The cells of one row are adjacent in the sorted arrays: one run per row.
       const from = start[row * this.columns + column0];
       const to = start[row * this.columns + column1 + 1];
+      scanned += to - from;
+      if (scanned >= STEP_POINTS) {
+        scanned = 0;
+        yield;
+      }
       for (let i = from; i < to; i++) {
         const x = xs[i];
         const y = ys[i];

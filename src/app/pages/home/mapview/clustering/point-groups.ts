@@ -27,50 +27,63 @@ function styleKeyOf(value: unknown): string | undefined {
 }
 
 /**
- * Groups a point layer's points by style, the groups in the order in which each style first occurs. With
- * `keepStyle` only the points of the styles it keeps are grouped (a per-value layer shows one class of its layer);
- * it is asked once per style id.
+ * Groups a point layer's points by style, the groups in the order in which each style first occurs (the list of
+ * style ids is in order of first use). With `keepStyle` only the points of the styles it keeps are grouped (a
+ * per-value layer shows one class of its layer); it is asked once per style id.
  *
- * Point layers hold up to half a million points, so this is two passes over typed arrays; each style id is turned
- * into a key once.
+ * Point layers hold up to half a million points, so this is two tight passes over typed arrays; each style id is
+ * turned into a key once.
  */
 export function groupPointsByStyle(points: StyledPoints, keepStyle?: (styleKey: string) => boolean): PointGroup[] {
   const { style, styles } = points;
   const keys: string[] = [];
   const groupOfKey = new Map<string, number>();
-  // The group of each style id: -1 for one not drawn, -2 for one not met yet (in the order of the points).
-  const groupOfStyle = new Int32Array(styles.length).fill(-2);
-  const counts: number[] = [];
-  for (let i = 0; i < style.length; i++) {
-    const s = style[i];
-    let group = s < styles.length ? groupOfStyle[s] : -1;
-    if (group === -2) {
-      const key = styleKeyOf(styles[s]);
-      if (key === undefined || (keepStyle !== undefined && !keepStyle(key))) {
-        group = -1;
-      } else {
-        group = groupOfKey.get(key) ?? -1;
-        if (group < 0) {
-          group = keys.length;
-          keys.push(key);
-          counts.push(0);
-          groupOfKey.set(key, group);
-        }
-      }
-      groupOfStyle[s] = group;
+  // The group of each style id, counted from 1; 0 for one not drawn.
+  const groupOfStyle = new Uint32Array(styles.length);
+  styles.forEach((id, position) => {
+    const key = styleKeyOf(id);
+    if (key === undefined || (keepStyle !== undefined && !keepStyle(key))) {
+      return;
     }
-    if (group >= 0) {
-      counts[group]++;
+    let group = groupOfKey.get(key);
+    if (group === undefined) {
+      keys.push(key);
+      group = keys.length;
+      groupOfKey.set(key, group);
+    }
+    groupOfStyle[position] = group;
+  });
+  if (keys.length === 0) {
+    return [];
+  }
+  const total = style.length;
+  const last = styles.length;
+  const counts = new Uint32Array(keys.length + 1);
+  for (let i = 0; i < total; i++) {
+    const s = style[i];
+    counts[s < last ? groupOfStyle[s] : 0]++;
+  }
+  if (keys.length === 1 && counts[1] === total) {
+    // One group of every point (a layer of one style): its members are all the points, in order.
+    const all = new Uint32Array(total);
+    for (let i = 0; i < total; i++) {
+      all[i] = i;
+    }
+    return [{ key: keys[0], members: all }];
+  }
+  // Every group's members in one buffer, group after group; the points not drawn are left out.
+  const next = new Uint32Array(keys.length + 1);
+  for (let group = 2; group <= keys.length; group++) {
+    next[group] = next[group - 1] + counts[group - 1];
+  }
+  const starts = next.slice();
+  const members = new Uint32Array(total - counts[0]);
+  for (let i = 0; i < total; i++) {
+    const s = style[i];
+    const group = s < last ? groupOfStyle[s] : 0;
+    if (group !== 0) {
+      members[next[group]++] = i;
     }
   }
-  const members = counts.map((count) => new Uint32Array(count));
-  const filled = new Array<number>(keys.length).fill(0);
-  for (let i = 0; i < style.length; i++) {
-    const s = style[i];
-    const group = s < styles.length ? groupOfStyle[s] : -1;
-    if (group >= 0) {
-      members[group][filled[group]++] = i;
-    }
-  }
-  return keys.map((key, group) => ({ key, members: members[group] }));
+  return keys.map((key, index) => ({ key, members: members.subarray(starts[index + 1], starts[index + 1] + counts[index + 1]) }));
 }
