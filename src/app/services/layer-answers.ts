@@ -42,55 +42,88 @@ export function isRawPointAnswer(value: unknown): value is RawPointAnswer {
 }
 
 /**
- * The points of a point answer that the map can place: a latitude and longitude in range (numbers, or decimal
- * texts turned into numbers here) and a style id. The others are left out. One pass, straight into typed arrays:
- * layers of half a million points get no object per point.
+ * Collects the points of a point answer that the map can place, one point at a time, straight into typed arrays
+ * (layers of half a million points get no object per point): a latitude and longitude in range (numbers, or
+ * decimal texts turned into numbers here) and a style id. The others are left out. The one home of that rule, for
+ * an answer parsed as a whole (`placeablePoints`) and for one scanned byte by byte (point-answer-scan.ts).
  */
-export function placeablePoints(points: readonly unknown[]): PlacedPoints {
-  const total = points.length;
-  let lat = new Float64Array(total);
-  let lon = new Float64Array(total);
-  let style = new Uint32Array(total);
-  const styles: (number | string)[] = [];
-  const styleIndex = new Map<number | string, number>();
-  let lastStyle: unknown = undefined;
-  let lastIndex = -1;
-  let placed = 0;
-  for (let i = 0; i < total; i++) {
-    const point = points[i];
-    if (!isRecord(point)) {
-      continue;
-    }
-    const raw = point['attribute_style_id'];
+export class PlaceablePointsBuilder {
+  private lat: Float64Array;
+  private lon: Float64Array;
+  private style: Uint32Array;
+  private placed = 0;
+  private readonly styles: (number | string)[] = [];
+  private readonly styleIndex = new Map<number | string, number>();
+  private lastStyle: unknown = undefined;
+  private lastIndex = -1;
+
+  /** @param capacity the number of points expected (more are taken, at the cost of a copy) */
+  constructor(capacity: number) {
+    const size = Math.max(0, Math.floor(capacity));
+    this.lat = new Float64Array(size);
+    this.lon = new Float64Array(size);
+    this.style = new Uint32Array(size);
+  }
+
+  /** One point of the answer, by its fields `lat`, `lon` and `attribute_style_id` (`undefined` where absent). */
+  add(lat: unknown, lon: unknown, raw: unknown): void {
     if (!isId(raw)) {
-      continue;
+      return;
     }
-    const latitude = parseLatitude(point['lat']);
-    const longitude = parseLongitude(point['lon']);
+    const latitude = parseLatitude(lat);
+    const longitude = parseLongitude(lon);
     if (latitude === null || longitude === null) {
-      continue;
+      return;
     }
-    if (raw !== lastStyle || lastIndex < 0) {
-      let index = styleIndex.get(raw);
+    if (raw !== this.lastStyle || this.lastIndex < 0) {
+      let index = this.styleIndex.get(raw);
       if (index === undefined) {
-        index = styles.length;
-        styles.push(raw);
-        styleIndex.set(raw, index);
+        index = this.styles.length;
+        this.styles.push(raw);
+        this.styleIndex.set(raw, index);
       }
-      lastStyle = raw;
-      lastIndex = index;
+      this.lastStyle = raw;
+      this.lastIndex = index;
     }
-    lat[placed] = latitude;
-    lon[placed] = longitude;
-    style[placed] = lastIndex;
-    placed++;
+    if (this.placed === this.lat.length) {
+      this.grow();
+    }
+    this.lat[this.placed] = latitude;
+    this.lon[this.placed] = longitude;
+    this.style[this.placed] = this.lastIndex;
+    this.placed++;
   }
-  if (placed < total) {
-    lat = lat.slice(0, placed);
-    lon = lon.slice(0, placed);
-    style = style.slice(0, placed);
+
+  /** The placed points, in columns of exactly their number. */
+  done(): PlacedPoints {
+    const n = this.placed;
+    const fit = <T extends Float64Array | Uint32Array>(column: T): T => (column.length === n ? column : (column.slice(0, n) as T));
+    return { lat: fit(this.lat), lon: fit(this.lon), style: fit(this.style), styles: this.styles };
   }
-  return { lat, lon, style, styles };
+
+  private grow(): void {
+    const size = Math.max(16, this.lat.length * 2);
+    const lat = new Float64Array(size);
+    const lon = new Float64Array(size);
+    const style = new Uint32Array(size);
+    lat.set(this.lat);
+    lon.set(this.lon);
+    style.set(this.style);
+    this.lat = lat;
+    this.lon = lon;
+    this.style = style;
+  }
+}
+
+/** The points of a parsed point answer that the map can place (see `PlaceablePointsBuilder`), in columns. */
+export function placeablePoints(points: readonly unknown[]): PlacedPoints {
+  const builder = new PlaceablePointsBuilder(points.length);
+  for (const point of points) {
+    if (isRecord(point)) {
+      builder.add(point['lat'], point['lon'], point['attribute_style_id']);
+    }
+  }
+  return builder.done();
 }
 
 /**
