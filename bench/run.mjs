@@ -13,7 +13,7 @@
 // Then the app's path from the request to the clusters, for the sample's largest point layer (512,513 points, the
 // local data service's very answer, 36.5 MB, generated as the service generates it and served from memory): the
 // request of the data service fetched, parsed and checked in the point-answer worker, and the same on the page's
-// thread (the fall-back, and the path the app took before the worker), beside the drawing alone of the same points
+// thread (the fall-back where no worker can start), beside the drawing alone of the same points
 // (their answer read before the clock starts); each at full speed and at 4 × CPU slowdown (CDP's CPU throttling of
 // the page; CDP cannot throttle a worker, so there the worker's work is made to take 4 × as long: see
 // bench/page/slowed-worker.ts). For each: the time to the first clusters and until the answer was in the page's

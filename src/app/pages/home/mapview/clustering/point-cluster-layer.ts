@@ -11,9 +11,11 @@
  *
  * What is done instead: the map only ever shows one zoom and one view, so only that is clustered, on demand. The same
  * bench gives first clusters in 0.1 s, every style in 0.25-0.3 s, no frame over 17 ms while loading, panning and
- * zooming, and 30 MiB of heap (the points themselves) plus 12 MiB of typed arrays.
+ * zooming, and 3 MiB of heap plus 22 MiB of typed arrays: the points come in columns (10 MiB), as the data service
+ * hands them over from its worker, and the index holds 12 MiB.
  * - The points of a style are projected once and sorted into a grid of small cells (typed arrays, a counting sort;
- *   point-grid-index.ts), in the time frames leave, 8 ms per frame (time-slicer.ts): no long task.
+ *   point-grid-index.ts), in the time frames leave, 8 ms per frame (time-slicer.ts): no long task. So is the first
+ *   view clustered: at the low zoom of a whole country every point is in view.
  * - The world is cut, per zoom, into fixed blocks of 256 pixels; the blocks around the view are clustered greedily by
  *   distance (radius 50 pixels, over 8-pixel cells), and clusters cut apart by a block edge are joined again
  *   (view-clusterer.ts). A block comes out the same wherever the view lies, so panning never reshuffles clusters;
