@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isRawPointAnswer, placeablePoints } from '../layer-answers';
-import { readPointAnswerBytes, scanPointAnswer } from './point-answer-scan';
+import { PointAnswerScan, parsePointAnswer, readPointAnswerBytes, scanPointAnswer } from './point-answer-scan';
 
 const bytesOf = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
@@ -60,8 +60,21 @@ describe('reading a point answer from its bytes', () => {
     ['a byte-order mark', `\ufeff{"point_data":[${POINT}]}`, false],
     ['a list, not a record', `[{"point_data":[${POINT}]}]`, false],
   ])('%s', async (_case, text, scanned) => {
-    expect(scanPointAnswer(bytesOf(text)) !== undefined).toBe(scanned);
-    expect(exact(readPointAnswerBytes(bytesOf(text)))).toEqual(exact(await parsed(text)));
+    const bytes = bytesOf(text);
+    expect(scanPointAnswer(bytes) !== undefined).toBe(scanned);
+    const expected = exact(await parsed(text));
+    expect(exact(readPointAnswerBytes(bytes))).toEqual(expected);
+    // The same, whatever pieces the network hands it in: cut once at every place, and byte by byte.
+    const cuts = [...Array.from({ length: bytes.length + 1 }, (_, at) => [at]), Array.from(bytes.keys())];
+    for (const cut of cuts) {
+      const scan = new PointAnswerScan(cut[0] ?? 0);
+      [0, ...cut, bytes.length].forEach((from, k, ends) => {
+        if (k + 1 < ends.length) {
+          scan.push(bytes.subarray(from, ends[k + 1]));
+        }
+      });
+      expect(exact(scan.finish() ?? parsePointAnswer(scan.body))).toEqual(expected);
+    }
   });
 
   it.each([
@@ -81,6 +94,10 @@ describe('reading a point answer from its bytes', () => {
   ])('%s is not JSON, as the fetch’s own reading says', async (_case, text) => {
     await expect(new Response(bytesOf(text)).json()).rejects.toThrow(SyntaxError);
     expect(() => readPointAnswerBytes(bytesOf(text))).toThrow(SyntaxError);
+    const scan = new PointAnswerScan();
+    bytesOf(text).forEach((byte) => scan.push(Uint8Array.of(byte)));
+    expect(scan.finish()).toBeUndefined();
+    expect(() => parsePointAnswer(scan.body)).toThrow(SyntaxError);
   });
 
   it('takes a long answer in one pass, beyond the first guess of its size', async () => {

@@ -72,151 +72,251 @@ function asciiText(bytes: Uint8Array, from: number, to: number): string {
   return text;
 }
 
-/**
- * The answer scanned, or `undefined` where it is not of the plain form: then nothing of the scan is used. One loop
- * with its state in locals, as it runs over every byte of the answer.
- */
-export function scanPointAnswer(bytes: Uint8Array): PlacedPointAnswer | undefined {
+/** A scan that met what it does not read: the answer goes to JSON.parse. */
+const NOT_PLAIN = -1;
+/** A scan that ran into the end of the bytes so far: it goes on when more have come. */
+const WANTS_MORE = -2;
+
+/** How a scan stopped when it ran out of plain bytes: at the stop that follows the bytes so far, or before. */
+function stopAt(at: number, end: number): number {
+  return at >= end ? WANTS_MORE : NOT_PLAIN;
+}
+
+/** The position after the answer's opening `{"point_data":[`, or NOT_PLAIN, or WANTS_MORE. */
+function scanHead(bytes: Uint8Array, end: number): number {
   let at = 0;
   while (isSpace(bytes[at])) at++;
-  if (bytes[at] !== OPEN_RECORD) return undefined;
+  if (bytes[at] !== OPEN_RECORD) return stopAt(at, end);
   at++;
   while (isSpace(bytes[at])) at++;
-  if (!startsWith(bytes, at, POINT_DATA)) return undefined;
-  at += POINT_DATA.length;
+  for (let k = 0; k < POINT_DATA.length; k++, at++) {
+    if (bytes[at] !== POINT_DATA[k]) return stopAt(at, end);
+  }
   while (isSpace(bytes[at])) at++;
-  if (bytes[at] !== COLON) return undefined;
+  if (bytes[at] !== COLON) return stopAt(at, end);
   at++;
   while (isSpace(bytes[at])) at++;
-  if (bytes[at] !== OPEN_LIST) return undefined;
-  at++;
-  while (isSpace(bytes[at])) at++;
-  // About 70 bytes a point in the data service's answers; a guess too low costs a copy.
-  const points = new PlaceablePointsBuilder(bytes.length / 48);
-  if (bytes[at] === CLOSE_LIST) {
-    at++;
-  } else {
-    for (;;) {
-      // A point: a record of plain fields. Anything else in the list is left to JSON.parse.
-      if (bytes[at] !== OPEN_RECORD) return undefined;
+  if (bytes[at] !== OPEN_LIST) return stopAt(at, end);
+  return at + 1;
+}
+
+/** Where `scanPoints` stopped. */
+interface ListScan {
+  /** The position to go on from: the list's start or just after a whole point, or after the list's end. */
+  at: number;
+  /** A point has been read (a comma must come before the next one). */
+  afterPoint: boolean;
+  /** The list's `]` has been read. */
+  closed: boolean;
+}
+
+/**
+ * Reads the points of the list from `list.at` into `points`, as far as whole points lie in the bytes so far
+ * (`bytes[end]` is 0, a byte no JSON holds there, so that every loop stops at the end). Gives NOT_PLAIN where the
+ * list holds what the scan does not read, else 0. One loop with its state in locals: it runs over every byte.
+ */
+function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: PlaceablePointsBuilder): number {
+  let at = list.at;
+  let afterPoint = list.afterPoint;
+  for (;;) {
+    // Here the list starts, or a point has just ended.
+    list.at = at;
+    list.afterPoint = afterPoint;
+    while (isSpace(bytes[at])) at++;
+    let byte = bytes[at];
+    if (byte === CLOSE_LIST) {
+      list.at = at + 1;
+      list.closed = true;
+      return 0;
+    }
+    if (afterPoint) {
+      if (byte !== COMMA) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
       at++;
       while (isSpace(bytes[at])) at++;
-      let lat: unknown = undefined;
-      let lon: unknown = undefined;
-      let style: unknown = undefined;
-      if (bytes[at] === CLOSE_RECORD) {
-        at++;
-      } else {
-        for (;;) {
-          // The key: ASCII without escapes.
-          if (bytes[at] !== QUOTE) return undefined;
-          const keyStart = ++at;
-          let byte = bytes[at];
-          while (byte !== QUOTE) {
-            if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return undefined;
-            byte = bytes[++at];
-          }
-          const keyLength = at - keyStart;
-          let field = OTHER;
-          if (keyLength === 3) {
-            field = startsWith(bytes, keyStart, LAT) ? LAT_FIELD : startsWith(bytes, keyStart, LON) ? LON_FIELD : OTHER;
-          } else if (keyLength === STYLE.length && startsWith(bytes, keyStart, STYLE)) {
-            field = STYLE_FIELD;
-          }
-          at++;
-          while (isSpace(bytes[at])) at++;
-          if (bytes[at] !== COLON) return undefined;
-          at++;
-          while (isSpace(bytes[at])) at++;
-          // The value: a number as JSON writes it, or ASCII text without escapes.
-          let value: unknown;
-          byte = bytes[at];
-          if (byte === QUOTE) {
-            const textStart = ++at;
-            byte = bytes[at];
-            while (byte !== QUOTE) {
-              if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return undefined;
-              byte = bytes[++at];
-            }
-            value = field === OTHER ? undefined : asciiText(bytes, textStart, at);
-            at++;
-          } else {
-            const numberStart = at;
-            const negative = byte === MINUS;
-            if (negative) byte = bytes[++at];
-            let digits = 0;
-            let decimals = 0;
-            let mantissa = 0;
-            if (byte === ZERO) {
-              byte = bytes[++at];
-              if (isDigit(byte)) return undefined;
-            } else if (isDigit(byte)) {
-              while (isDigit(byte)) {
-                mantissa = mantissa * 10 + (byte - ZERO);
-                digits++;
-                byte = bytes[++at];
-              }
-            } else {
-              return undefined;
-            }
-            if (byte === DOT) {
-              byte = bytes[++at];
-              if (!isDigit(byte)) return undefined;
-              while (isDigit(byte)) {
-                mantissa = mantissa * 10 + (byte - ZERO);
-                digits++;
-                decimals++;
-                byte = bytes[++at];
-              }
-            }
-            let exponent = false;
-            if (byte === SMALL_E || byte === CAPITAL_E) {
-              exponent = true;
-              byte = bytes[++at];
-              if (byte === PLUS || byte === MINUS) byte = bytes[++at];
-              if (!isDigit(byte)) return undefined;
-              while (isDigit(byte)) byte = bytes[++at];
-            }
-            if (field === OTHER) {
-              value = undefined;
-            } else if (!exponent && digits <= 15) {
-              // Below 10^15 the digits as a whole number are exact, and so is the power of ten: one division,
-              // rounded once, gives the double that JSON.parse gives.
-              const magnitude = decimals === 0 ? mantissa : mantissa / EXACT_POWERS[decimals];
-              value = negative ? -magnitude : magnitude;
-            } else {
-              value = Number(asciiText(bytes, numberStart, at));
-            }
-          }
-          // A later field of the same name replaces an earlier one, as in JSON.parse.
-          if (field === LAT_FIELD) lat = value;
-          else if (field === LON_FIELD) lon = value;
-          else if (field === STYLE_FIELD) style = value;
-          while (isSpace(bytes[at])) at++;
-          byte = bytes[at];
-          if (byte === COMMA) {
-            at++;
-            while (isSpace(bytes[at])) at++;
-            continue;
-          }
-          if (byte !== CLOSE_RECORD) return undefined;
-          at++;
-          break;
+      byte = bytes[at];
+    }
+    // A point: a record of plain fields. Anything else in the list is left to JSON.parse.
+    if (byte !== OPEN_RECORD) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+    at++;
+    while (isSpace(bytes[at])) at++;
+    let lat: unknown = undefined;
+    let lon: unknown = undefined;
+    let style: unknown = undefined;
+    if (bytes[at] === CLOSE_RECORD) {
+      at++;
+    } else {
+      for (;;) {
+        // The key: ASCII without escapes.
+        if (bytes[at] !== QUOTE) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+        const keyStart = ++at;
+        byte = bytes[at];
+        while (byte !== QUOTE) {
+          if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+          byte = bytes[++at];
         }
-      }
-      points.add(lat, lon, style);
-      while (isSpace(bytes[at])) at++;
-      if (bytes[at] === COMMA) {
+        const keyLength = at - keyStart;
+        let field = OTHER;
+        if (keyLength === 3) {
+          field = startsWith(bytes, keyStart, LAT) ? LAT_FIELD : startsWith(bytes, keyStart, LON) ? LON_FIELD : OTHER;
+        } else if (keyLength === STYLE.length && startsWith(bytes, keyStart, STYLE)) {
+          field = STYLE_FIELD;
+        }
         at++;
         while (isSpace(bytes[at])) at++;
-        continue;
+        if (bytes[at] !== COLON) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+        at++;
+        while (isSpace(bytes[at])) at++;
+        // The value: a number as JSON writes it, or ASCII text without escapes.
+        let value: unknown;
+        byte = bytes[at];
+        if (byte === QUOTE) {
+          const textStart = ++at;
+          byte = bytes[at];
+          while (byte !== QUOTE) {
+            if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+            byte = bytes[++at];
+          }
+          value = field === OTHER ? undefined : asciiText(bytes, textStart, at);
+          at++;
+        } else {
+          const numberStart = at;
+          const negative = byte === MINUS;
+          if (negative) byte = bytes[++at];
+          let digits = 0;
+          let decimals = 0;
+          let mantissa = 0;
+          if (byte === ZERO) {
+            byte = bytes[++at];
+            if (isDigit(byte)) return NOT_PLAIN;
+          } else if (isDigit(byte)) {
+            while (isDigit(byte)) {
+              mantissa = mantissa * 10 + (byte - ZERO);
+              digits++;
+              byte = bytes[++at];
+            }
+          } else {
+            return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+          }
+          if (byte === DOT) {
+            byte = bytes[++at];
+            if (!isDigit(byte)) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+            while (isDigit(byte)) {
+              mantissa = mantissa * 10 + (byte - ZERO);
+              digits++;
+              decimals++;
+              byte = bytes[++at];
+            }
+          }
+          let exponent = false;
+          if (byte === SMALL_E || byte === CAPITAL_E) {
+            exponent = true;
+            byte = bytes[++at];
+            if (byte === PLUS || byte === MINUS) byte = bytes[++at];
+            if (!isDigit(byte)) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+            while (isDigit(byte)) byte = bytes[++at];
+          }
+          if (field === OTHER) {
+            value = undefined;
+          } else if (!exponent && digits <= 15) {
+            // Below 10^15 the digits as a whole number are exact, and so is the power of ten: one division,
+            // rounded once, gives the double that JSON.parse gives.
+            const magnitude = decimals === 0 ? mantissa : mantissa / EXACT_POWERS[decimals];
+            value = negative ? -magnitude : magnitude;
+          } else {
+            value = Number(asciiText(bytes, numberStart, at));
+          }
+        }
+        // A later field of the same name replaces an earlier one, as in JSON.parse.
+        if (field === LAT_FIELD) lat = value;
+        else if (field === LON_FIELD) lon = value;
+        else if (field === STYLE_FIELD) style = value;
+        while (isSpace(bytes[at])) at++;
+        byte = bytes[at];
+        if (byte === COMMA) {
+          at++;
+          while (isSpace(bytes[at])) at++;
+          continue;
+        }
+        if (byte !== CLOSE_RECORD) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+        at++;
+        break;
       }
-      if (bytes[at] !== CLOSE_LIST) return undefined;
-      at++;
-      break;
+    }
+    points.add(lat, lon, style);
+    afterPoint = true;
+  }
+}
+
+/**
+ * A point answer scanned as its bytes come in (see above): each piece is read as far as whole points go, so that
+ * the reading keeps pace with the network. `finish()` gives the answer, or `undefined` where it was not of the
+ * plain form; `body` holds every byte, for JSON.parse.
+ */
+export class PointAnswerScan {
+  private bytes: Uint8Array;
+  private end = 0;
+  private listAt = 0;
+  private readonly list: ListScan = { at: 0, afterPoint: false, closed: false };
+  private plain = true;
+  private readonly points: PlaceablePointsBuilder;
+
+  /** @param expectedBytes the size of the answer, where known (a guess costs a copy when it is too low) */
+  constructor(expectedBytes = 0) {
+    this.bytes = new Uint8Array(Math.max(1 << 16, Math.floor(expectedBytes) + 1));
+    // About 70 bytes a point in the data service's answers.
+    this.points = new PlaceablePointsBuilder(expectedBytes / 48);
+  }
+
+  /** Every byte so far. */
+  get body(): Uint8Array {
+    return this.bytes.subarray(0, this.end);
+  }
+
+  /** Takes the next piece of the answer. */
+  push(piece: Uint8Array): void {
+    const end = this.end + piece.length;
+    if (end + 1 > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(end + 1, Math.floor(this.bytes.length * 1.5)));
+      grown.set(this.bytes.subarray(0, this.end));
+      this.bytes = grown;
+    }
+    this.bytes.set(piece, this.end);
+    this.end = end;
+    this.bytes[end] = 0;
+    if (!this.plain || this.list.closed) {
+      return;
+    }
+    if (this.listAt === 0) {
+      const at = scanHead(this.bytes, end);
+      if (at === WANTS_MORE) {
+        return;
+      }
+      if (at === NOT_PLAIN) {
+        this.plain = false;
+        return;
+      }
+      this.listAt = at;
+      this.list.at = at;
+    }
+    if (scanPoints(this.bytes, end, this.list, this.points) === NOT_PLAIN) {
+      this.plain = false;
     }
   }
-  return withOtherFields(bytes.subarray(at), points);
+
+  /** The answer, once every byte is in; `undefined` where it is not of the plain form. */
+  finish(): PlacedPointAnswer | undefined {
+    if (!this.plain || !this.list.closed) {
+      return undefined;
+    }
+    return withOtherFields(this.bytes.subarray(this.list.at, this.end), this.points);
+  }
+}
+
+/** The answer scanned in one piece, or `undefined` where it is not of the plain form. */
+export function scanPointAnswer(bytes: Uint8Array): PlacedPointAnswer | undefined {
+  const scan = new PointAnswerScan(bytes.length);
+  scan.push(bytes);
+  return scan.finish();
 }
 
 /**
@@ -246,10 +346,11 @@ function withOtherFields(rest: Uint8Array, points: PlaceablePointsBuilder): Plac
  * where it is JSON of another form, for the caller's check to refuse.
  */
 export function readPointAnswerBytes(bytes: Uint8Array): unknown {
-  const scanned = scanPointAnswer(bytes);
-  if (scanned) {
-    return scanned;
-  }
+  return scanPointAnswer(bytes) ?? parsePointAnswer(bytes);
+}
+
+/** The answer read with JSON.parse, its points put in columns when it is a point answer; throws where not JSON. */
+export function parsePointAnswer(bytes: Uint8Array): unknown {
   const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
   if (!isRawPointAnswer(value)) {
     return value;
