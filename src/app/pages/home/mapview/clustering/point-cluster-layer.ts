@@ -77,11 +77,11 @@ export class PointClusterLayer extends L.Layer {
 
   /**
    * @param points the coordinates of the layer's points
-   * @param members the indices of this style's points among them
+   * @param members the indices of this style's points among them; every point when absent
    */
   constructor(
     points: PointTable,
-    members: Uint32Array,
+    members: Uint32Array | undefined,
     readonly look: PointClusterOptions,
   ) {
     super();

@@ -142,17 +142,17 @@ export class PointGridIndex {
 
   /**
    * @param points the whole layer's points
-   * @param members the indices in `points` of this style's points
+   * @param members the indices in `points` of this style's points; every point when absent
    */
   constructor(
     private readonly points: PointTable,
-    private readonly members: Uint32Array,
+    private readonly members?: Uint32Array,
   ) {}
 
   /** The build, as steps for `runSliced`; or run it through at once with `buildNow()`. */
   *build(): SlicedWork {
     const members = this.members;
-    const total = members.length;
+    const total = members ? members.length : this.points.lat.length;
     const px = new Float64Array(total);
     const py = new Float64Array(total);
     const kept = new Uint32Array(total);
@@ -166,7 +166,7 @@ export class PointGridIndex {
     for (let start = 0; start < total; start += STEP_POINTS) {
       const end = Math.min(total, start + STEP_POINTS);
       for (let k = start; k < end; k++) {
-        const id = members[k];
+        const id = members ? members[k] : k;
         const lat = lats[id];
         const lon = lons[id];
         // A point without usable coordinates (none, not a number, out of range) cannot be placed: it is left out.

@@ -3,7 +3,7 @@ import { StyledPoints, groupPointsByStyle } from './point-groups';
 
 const styles = (ids: unknown[]): StyledPoints => styleColumnOf(ids);
 const summary = (points: StyledPoints, keepStyle?: (styleKey: string) => boolean) =>
-  groupPointsByStyle(points, keepStyle).map((group) => [group.key, [...group.members]]);
+  groupPointsByStyle(points, keepStyle).map((group) => [group.key, group.members ? [...group.members] : 'every point']);
 
 describe('groupPointsByStyle', () => {
   it('groups in the order in which each style first occurs, members in the answer’s order', () => {
@@ -31,8 +31,11 @@ describe('groupPointsByStyle', () => {
     expect(summary(styles([1, id, 1]))).toEqual([['1', [0, 2]]]);
   });
 
-  it('leaves out points whose style lies outside the list of style ids', () => {
-    expect(summary({ style: Uint32Array.of(0, 1, 0), styles: [2] })).toEqual([['2', [0, 2]]]);
+  it.each([
+    ['one style id', styles([4, 4, 4])],
+    ['two ways of writing one style', styles([4, '4', 4])],
+  ])('a layer of %s is one group of every point, without a list of them', (_case, points) => {
+    expect(summary(points)).toEqual([['4', 'every point']]);
   });
 
   it('keeps only the styles asked for, asking once per distinct style id of the answer', () => {

@@ -10,8 +10,11 @@ export interface StyledPoints {
 export interface PointGroup {
   /** The style id as text (a number and the same digits as text are one style). */
   readonly key: string;
-  /** The indices, among the layer's points, of the group's points, in the layer's order. */
-  readonly members: Uint32Array;
+  /**
+   * The indices, among the layer's points, of the group's points, in the layer's order; absent when the group holds
+   * every point (a layer of one style: no pass over half a million points to list them).
+   */
+  readonly members?: Uint32Array;
 }
 
 /** The key of a style id; `undefined` for a value that cannot be a style id. */
@@ -56,6 +59,10 @@ export function groupPointsByStyle(points: StyledPoints, keepStyle?: (styleKey: 
   if (keys.length === 0) {
     return [];
   }
+  if (keys.length === 1 && groupOfStyle.every((group) => group === 1)) {
+    // Every style id is the one drawn: the group is every point, and no point need be looked at.
+    return style.length === 0 ? [] : [{ key: keys[0] }];
+  }
   const total = style.length;
   const last = styles.length;
   const counts = new Uint32Array(keys.length + 1);
@@ -64,12 +71,7 @@ export function groupPointsByStyle(points: StyledPoints, keepStyle?: (styleKey: 
     counts[s < last ? groupOfStyle[s] : 0]++;
   }
   if (keys.length === 1 && counts[1] === total) {
-    // One group of every point (a layer of one style): its members are all the points, in order.
-    const all = new Uint32Array(total);
-    for (let i = 0; i < total; i++) {
-      all[i] = i;
-    }
-    return [{ key: keys[0], members: all }];
+    return [{ key: keys[0] }];
   }
   // Every group's members in one buffer, group after group; the points not drawn are left out.
   const next = new Uint32Array(keys.length + 1);
