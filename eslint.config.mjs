@@ -51,7 +51,7 @@ const BOUNDARIES = {
     { from: { element: { type: 'server' } }, allow: { to: { element: { type: 'models' } }, dependency: { kind: 'type' } } },
     { from: { element: { type: 'e2e' } }, allow: { to: { element: { types: ['e2e', 'settings'] } } } },
     { from: { element: { type: 'e2e' } }, allow: { to: { element: { type: 'models' } }, dependency: { kind: 'type' } } },
-    { from: { element: { type: 'bench' } }, allow: { to: { element: { types: ['bench', 'page', 'models'] } } } },
+    { from: { element: { type: 'bench' } }, allow: { to: { element: { types: ['bench', 'page', 'services', 'shared', 'models', 'server'] } } } },
     // Tests take their fixtures from src/testing; the sample data's tests check the files with the app's own guards.
     { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'testing' } } } },
     { from: { element: { type: 'server' }, file: { categories: 'test' } }, allow: { to: { element: { type: 'services' } } } },
