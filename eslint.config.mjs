@@ -51,7 +51,7 @@ const BOUNDARIES = {
     { from: { element: { type: 'server' } }, allow: { to: { element: { type: 'models' } }, dependency: { kind: 'type' } } },
     { from: { element: { type: 'e2e' } }, allow: { to: { element: { types: ['e2e', 'settings'] } } } },
     { from: { element: { type: 'e2e' } }, allow: { to: { element: { type: 'models' } }, dependency: { kind: 'type' } } },
-    { from: { element: { type: 'bench' } }, allow: { to: { element: { types: ['bench', 'page', 'models'] } } } },
+    { from: { element: { type: 'bench' } }, allow: { to: { element: { types: ['bench', 'page', 'services', 'shared', 'models', 'server'] } } } },
     // Tests take their fixtures from src/testing; the sample data's tests check the files with the app's own guards.
     { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'testing' } } } },
     { from: { element: { type: 'server' }, file: { categories: 'test' } }, allow: { to: { element: { type: 'services' } } } },
@@ -61,7 +61,7 @@ const BOUNDARIES = {
 export default defineConfig(
   globalIgnores(['dist/', 'out-tsc/', '.angular/', 'coverage/', 'test-results/', 'playwright-report/', 'node_modules/']),
   {
-    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.ts'],
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', '*.ts'],
     extends: [js.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     plugins: { boundaries },
@@ -77,6 +77,15 @@ export default defineConfig(
       // answer before the rest is spread).
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
       'boundaries/dependencies': ['error', BOUNDARIES],
+      // The framework's elements are defined lazily, each when it is first on a screen. The standalone entry would
+      // bring a second copy of the framework, with every element the app uses anywhere, into the first screen.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular/standalone', message: "import from '@ionic/angular': the framework's elements load lazily" }],
+          patterns: [{ group: ['@ionic/core/components', '@ionic/core/components/*'], message: "the framework's elements load lazily" }],
+        },
+      ],
     },
   },
   {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { LayerPanel } from './pages/layer-panel';
 import { Finger } from './pages/map-page';
@@ -61,12 +62,51 @@ test.describe('the map page', () => {
     expect(log.to('get_point_data')).toHaveLength(1);
   });
 
-  test('the layer of 512,513 points comes on the map as clusters', async ({ mapPage, layerPanel }) => {
+  test('the layer of 512,513 points comes on the map as clusters, read in a worker of its own', async ({ page, mapPage, layerPanel }) => {
     test.setTimeout(60_000);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
     expect(await mapPage.open()).toBe('ready');
     await switchOnPointLayer(layerPanel, 'บ่อน้ำในไร่นา');
     await expect(mapPage.clusterCircles.first()).toBeVisible({ timeout: 30_000 });
     expect(await mapPage.clusteredPointCount()).toBeGreaterThan(100_000);
+    expect(workers).toEqual([expect.stringMatching(/^\/worker-\w+\.js$/)]);
+  });
+
+  test.describe('where no worker can start, the points are read on the page and drawn the same', () => {
+    const cases: [string, (page: Page) => Promise<void>][] = [
+      [
+        'a web view without workers',
+        (page) =>
+          page.addInitScript(() => {
+            delete (window as { Worker?: unknown }).Worker;
+          }),
+      ],
+      ['a worker whose script cannot be fetched', (page) => page.route(/\/worker-\w+\.js$/, (route) => route.abort('failed'))],
+    ];
+    for (const [name, setUp] of cases) {
+      test(name, async ({ page, mapPage, layerPanel, log }) => {
+        await setUp(page);
+        expect(await mapPage.open()).toBe('ready');
+        await switchOnPointLayer(layerPanel, 'สถานีรถไฟ');
+        await expect(mapPage.clusterCircles.first()).toBeVisible();
+        expect(log.to('get_point_data')).toHaveLength(1);
+      });
+    }
+  });
+
+  test('a point answer that is not JSON draws nothing, through the worker as before', async ({ page, server, mapPage, layerPanel }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') {
+        warnings.push(message.text());
+      }
+    });
+    await server.fail('get_point_data', 'notjson');
+    expect(await mapPage.open()).toBe('ready');
+    await switchOnPointLayer(layerPanel, 'สถานีรถไฟ');
+    await expect.poll(() => warnings.filter((text) => /not loaded.*get_point_data: not-json \(200\)/.test(text))).toHaveLength(1);
+    await expect(mapPage.clusterCircles).toHaveCount(0);
   });
 
   test('a province chosen on the scope list gets its outline, its name on the panel and its layer list', async ({ mapPage, layerPanel, scopeList, log }) => {

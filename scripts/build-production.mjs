@@ -1,6 +1,6 @@
 // The shipped build: every address, key and account comes from KAVORA_* environment variables, so that none is
 // committed. A missing value stops the build with the list of what is missing.
-import { bin, runStep } from './run-step.mjs';
+import { buildApp } from './build-app.mjs';
 
 const env = process.env;
 const required = {
@@ -53,11 +53,10 @@ const settings = {
 };
 
 process.exit(
-  await runStep('production build', bin('ng'), [
-    'build',
-    '--configuration',
-    'production',
-    '--define',
-    `KAVORA_PRODUCTION_SETTINGS=${JSON.stringify(settings)}`,
-  ], {}, 'ng build --configuration production --define KAVORA_PRODUCTION_SETTINGS=<settings from KAVORA_*>'),
+  await buildApp(
+    ['--configuration', 'production', '--define', `KAVORA_PRODUCTION_SETTINGS=${JSON.stringify(settings)}`],
+    'ng build --configuration production --define KAVORA_PRODUCTION_SETTINGS=<settings from KAVORA_*>',
+    // The shipped build goes into the native shells' packages, where compressed copies would only add weight.
+    { compress: false },
+  ),
 );

@@ -2,9 +2,11 @@
 // the layer panel, on a 360 × 640 phone screen. Re-run it whenever those screens change:
 //   npm run build -- --configuration demo && node scripts/capture-guide.mjs [--port 8190]
 // It starts the local services beside the built app, drives Chromium, and writes
-// src/assets/img/guide/guidemain1.png, guidemain2.png and guidemain3.png.
+// src/assets/img/guide/guidemain1.png, guidemain2.png and guidemain3.png, each with the WebP copy (guidemain1.webp,
+// ...) that the guide shows where the web view takes WebP.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { parseArgs } from 'node:util';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -76,6 +78,7 @@ try {
   await closeGuide(page);
   await tilesLoaded(page);
   await page.screenshot({ path: `${outDir}/guidemain1.png` });
+  await writeWebp(`${outDir}/guidemain1.png`);
   console.log('wrote the map page');
 
   // A long press in the middle of the country: the pin drops after 1000 ms, the sheet follows its answers.
@@ -87,6 +90,7 @@ try {
   await page.waitForTimeout(2500);
   await tilesLoaded(page);
   await page.screenshot({ path: `${outDir}/guidemain2.png` });
+  await writeWebp(`${outDir}/guidemain2.png`);
   console.log('wrote the long press and its sheet');
 
   await page.goto(`http://localhost:${port}/`);
@@ -95,8 +99,17 @@ try {
   await page.locator('app-layer-panel.open').waitFor();
   await tilesLoaded(page);
   await page.screenshot({ path: `${outDir}/guidemain3.png` });
+  await writeWebp(`${outDir}/guidemain3.png`);
   console.log('wrote the layer panel');
 } finally {
   await browser?.close();
   stopServer();
+}
+
+/** Writes the WebP copy of a picture beside it, at a quality that keeps the guide's text sharp. */
+async function writeWebp(png) {
+  const image = await loadImage(readFileSync(png));
+  const canvas = createCanvas(image.width, image.height);
+  canvas.getContext('2d').drawImage(image, 0, 0);
+  writeFileSync(png.replace(/\.png$/, '.webp'), await canvas.encode('webp', 85));
 }

@@ -1,8 +1,9 @@
 // `npm start`: builds the app with the demo settings and serves it with the local services on one address.
+import { buildApp } from './build-app.mjs';
 import { bin, runStep } from './run-step.mjs';
 
 const port = process.env.PORT ?? '8100';
-const build = await runStep('build', bin('ng'), ['build', '--configuration', 'demo']);
+const build = await buildApp();
 if (build !== 0) {
   process.exit(build);
 }

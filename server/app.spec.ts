@@ -1,3 +1,6 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_PASSWORD, FIXTURE_TOKEN, fixtureApp, fixtureData, form, makeBuildDir } from './test-fixture';
@@ -269,6 +272,43 @@ describe('the built app', () => {
   it('answers 404 to a missing file asked for by a script, not the page', async () => {
     const response = await app.inject({ method: 'GET', url: '/chunk-MISSING1.js', headers: { accept: '*/*' } });
     expect(response.statusCode).toBe(404);
+  });
+
+  describe("the build's compressed copies", () => {
+    const script = 'console.log("first screen");\n'.repeat(200);
+    beforeAll(() => {
+      writeFileSync(join(build.dir, 'chunk-COPIES01.js'), script);
+      writeFileSync(join(build.dir, 'chunk-COPIES01.js.br'), brotliCompressSync(script));
+      writeFileSync(join(build.dir, 'chunk-COPIES01.js.gz'), gzipSync(script));
+      writeFileSync(join(build.dir, 'index.html.br'), brotliCompressSync(readFileSync(join(build.dir, 'index.html'))));
+    });
+
+    it.each([
+      ['br, gzip, deflate', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ])('sends a script with "Accept-Encoding: %s" as %s', async (accept, encoding) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: '/chunk-COPIES01.js',
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toMatch(/javascript/);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const body = response.rawPayload;
+      const plain = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+      expect(plain.toString()).toBe(script);
+    });
+
+    it('sends the page load its brotli copy of index.html, still not to be cached', async () => {
+      const response = await app.inject({ method: 'GET', url: '/home', headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+      expect(response.headers['content-encoding']).toBe('br');
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<app-root>');
+    });
   });
 
 });

@@ -57,10 +57,17 @@ export function isAppOrigin(origin: string | undefined): boolean {
   return origin !== undefined && APP_ORIGIN.test(origin);
 }
 
-/** The build's own files carry a content hash in their name ("main-LKKWBIB6.js") and never change under it. */
-const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.[A-Za-z0-9]+$/;
+/**
+ * The build's own files carry a content hash in their name ("main-LKKWBIB6.js", or "chunk-Bj_GkUZi.js" from the
+ * chunk optimiser) and never change under it.
+ */
+const HASHED_BUILD_FILE = /-[A-Za-z0-9_]{8}\.[A-Za-z0-9]+$/;
 
-function cacheControlFor(root: string, file: string): string {
+/** The compressed copies that the build writes beside each text file ("main-LKKWBIB6.js.br"). */
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+
+function cacheControlFor(root: string, sent: string): string {
+  const file = sent.replace(COMPRESSED_COPY, '');
   const path = relative(root, file);
   const shipped = path.split(sep)[0] === 'assets';
   return !shipped && !file.endsWith('.html') && HASHED_BUILD_FILE.test(basename(file))
@@ -160,6 +167,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
+      // The build's brotli or gzip copy where the browser accepts it; a file without copies goes out as it is
+      // (compressed on the fly by the plug-in above).
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply: FastifyReply, file: string) => {
         reply.header('cache-control', cacheControlFor(appDir, file));

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { buildApp } from './app';
 import { loadSampleData } from './data/sample-data';
 import { parseFailureList } from './failure-switches';
+import { FINE_FROM_ZOOM, worldShapes } from './render/world-outlines';
 import { DEFAULT_DEMO_PASSWORD } from './routes/auth';
 
 // Starts the local services beside the built app:
@@ -76,6 +77,9 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
+  // The base map's finest world shapes take most of a second to read: read now, not while the first page waits for
+  // its tiles.
+  worldShapes(FINE_FROM_ZOOM);
   await app.listen({ port, host });
   console.log(`Kavora Mobile: http://localhost:${port}/`);
 }

@@ -1,10 +1,15 @@
 /*
  * The benchmark page: one map of the app's size, and one way of drawing the point layer, chosen by `?mode=`:
  * - "app": the app's own point drawing (the very module the map view's `renderPoint` calls, with its grouping,
- *   style rules and cluster layers);
+ *   style rules and cluster layers), handed the bench's scatter of points in columns, as the data service hands them;
  * - "markercluster": leaflet.markercluster 2.0, one cluster group per style with the same icon and options, the
- *   points handed over as circle markers through its chunked `addLayers`.
- * The runner (bench/run.mjs) drives it through `window.bench` and reads the heap itself.
+ *   points handed over as circle markers through its chunked `addLayers`;
+ * - "answer-drawing": the app's drawing of the sample's largest point layer, its answer asked and read before the
+ *   clock starts (the drawing alone, on the same points as the two below);
+ * - "answer-worker": the app's path from the request to the clusters: the data service's request for that layer,
+ *   fetched, parsed and checked in the point-answer worker, then drawn;
+ * - "answer-main": the same path on the page's thread (the fall-back where no worker can start).
+ * The runner (bench/run.mjs) serves the answer, drives the page through `window.bench` and reads the heap itself.
  */
 import * as L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
@@ -12,7 +17,18 @@ import { LegendEntry } from '../../src/app/models/legend';
 import type { PointClusterLayer } from '../../src/app/pages/home/mapview/clustering';
 import { POINT_CLUSTER_CLASS, addStyleRules, markerClassOf, pointLookOf, styleRulesFor } from '../../src/app/pages/home/mapview/legend-style';
 import { POINT_CLUSTER_RADIUS_PX, pointClusterLayersOf } from '../../src/app/pages/home/mapview/point-layer-drawing';
+import { PlacedPoints } from '../../src/app/models/map-service-layer';
+import { placeablePoints } from '../../src/app/services/layer-answers';
+import { readPointAnswer, startPointAnswerWorker } from '../../src/app/services/point-answers/point-answer-reader';
+import { requestPlacedPoints } from '../../src/app/services/point-answers/point-answer-request';
 import { BenchPoint, benchPoints } from './points';
+
+/** Where the runner serves the sample's largest point layer, and what the page asks for it. */
+const ANSWER_URL = '/api/data-token/get_point_data';
+interface AnswerSetting {
+  readonly table_name: string;
+  readonly legend: LegendEntry[];
+}
 
 const POINTS = 512_513;
 const COLOURS = ['#e53935', '#1e88e5', '#43a047', '#fb8c00'];
@@ -88,27 +104,57 @@ const mode = new URLSearchParams(location.search).get('mode') ?? 'app';
 const map = L.map('map', { center: [14, 100], zoom: 5, minZoom: 2, maxZoom: 19, zoomControl: false });
 const frames = new FrameWatch();
 let points: BenchPoint[] = [];
+let placed: PlacedPoints | undefined;
+let legend: LegendEntry[] = LEGEND;
+let answerSetting: AnswerSetting | undefined;
+
+/** The app's drawing of a layer: one layer of the clustering engine per style; `onAllDrawn` once each shows. */
+function draw(columns: PlacedPoints, onAllDrawn: () => void): number {
+  const layers: PointClusterLayer[] = pointClusterLayersOf(
+    { point_data: columns },
+    (key) => legend.find((entry) => String(entry.attribute_style_id) === key),
+    document,
+  ).map(({ layer }) => layer);
+  let waiting = layers.length;
+  for (const layer of layers) {
+    layer.once('ready', () => {
+      waiting--;
+      if (waiting === 0) {
+        onAllDrawn();
+      }
+    });
+    map.addLayer(layer);
+  }
+  return layers.length;
+}
+
+/** What the app sends for the layer's points (the token is not checked here). */
+function answerBody(): Record<string, string> {
+  return { table_name: answerSetting?.table_name ?? '', area_idn: '00', token: 'bench' };
+}
+
+/** Milliseconds from the request until its answer was in the page's hands (the request modes). */
+let answerMs = 0;
 
 /** Hands the layer to the drawing; `onAllDrawn` once every style's clusters show. */
-function handOver(onAllDrawn: () => void): number {
-  if (mode === 'app') {
-    // The app's drawing of the layer: one layer of the clustering engine per style.
-    const layers: PointClusterLayer[] = pointClusterLayersOf(
-      { point_data: points },
-      (key) => LEGEND.find((entry) => String(entry.attribute_style_id) === key),
-      document,
-    ).map(({ layer }) => layer);
-    let waiting = layers.length;
-    for (const layer of layers) {
-      layer.once('ready', () => {
-        waiting--;
-        if (waiting === 0) {
-          onAllDrawn();
-        }
-      });
-      map.addLayer(layer);
+function handOver(onAllDrawn: () => void): void {
+  if (mode === 'app' || mode === 'answer-drawing') {
+    if (placed) {
+      draw(placed, onAllDrawn);
     }
-    return layers.length;
+    return;
+  }
+  if (mode === 'answer-worker' || mode === 'answer-main') {
+    const asked = performance.now();
+    // The data service's request (LayerDataService.pointData), in the worker or on the page's thread.
+    readPointAnswer(ANSWER_URL, answerBody(), mode === 'answer-worker' ? startPointAnswerWorker : () => undefined).then(
+      (answer) => {
+        answerMs = performance.now() - asked;
+        draw(answer.point_data, onAllDrawn);
+      },
+      (error: unknown) => console.error('point answer failed', String(error)),
+    );
+    return;
   }
   const groups = groupByStyle(points);
   let waiting = groups.size;
@@ -143,20 +189,41 @@ function handOver(onAllDrawn: () => void): number {
     );
     group.addLayers(markers);
   }
-  return groups.size;
 }
 
 const bench = {
   mode,
 
-  /** Makes the points (as the answer would hold them) before anything is timed. */
-  prepare(): { points: number; styles: number } {
-    points = benchPoints(POINTS, COLOURS.length);
-    return { points: points.length, styles: COLOURS.length };
+  /** Makes or fetches the points (as the data service would hand them) before anything is timed. */
+  async prepare(): Promise<{ points: number; styles: number }> {
+    if (mode === 'app' || mode === 'markercluster') {
+      points = benchPoints(POINTS, COLOURS.length);
+      if (mode === 'app') {
+        placed = placeablePoints(points);
+        points = [];
+        return { points: placed.lat.length, styles: COLOURS.length };
+      }
+      return { points: points.length, styles: COLOURS.length };
+    }
+    const setting = (await (await fetch('/answer-setting.json')).json()) as AnswerSetting;
+    answerSetting = setting;
+    legend = setting.legend;
+    if (mode === 'answer-drawing') {
+      placed = (await requestPlacedPoints(ANSWER_URL, answerBody())).point_data;
+      return { points: placed.lat.length, styles: placed.styles.length };
+    }
+    return { points: 0, styles: 0 };
   },
 
   /** Hands the layer over and times it until every style's clusters show. */
-  async load(): Promise<{ firstClustersMs: number; allDrawnMs: number; maxFrameMs: number; maxTaskMs: number; clusterIcons: number }> {
+  async load(): Promise<{
+    firstClustersMs: number;
+    allDrawnMs: number;
+    answerMs: number;
+    maxFrameMs: number;
+    maxTaskMs: number;
+    clusterIcons: number;
+  }> {
     await nextFrame();
     await nextFrame();
     frames.reset();
@@ -183,6 +250,7 @@ const bench = {
     return {
       firstClustersMs: first,
       allDrawnMs: allDrawn,
+      answerMs,
       maxFrameMs: frames.maxFrame,
       maxTaskMs: frames.maxTask,
       clusterIcons: container.querySelectorAll(`.${POINT_CLUSTER_CLASS}`).length,

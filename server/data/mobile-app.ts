@@ -1,6 +1,6 @@
 import type { NotificationRecord } from '../../src/app/models/notification';
-import type { AppStoreDetail, PlayStoreDetail } from '../../src/app/models/store-detail';
-import { APP_VERSION } from './generate/about';
+import type { AppStoreDetail, AppStoreLookupAnswer, PlayStoreDetail } from '../../src/app/models/store-detail';
+import { APP_STORE_ID, APP_VERSION } from './generate/about';
 
 // What the mobile-app service tells the app at start: the notification of the day and what each app store offers.
 // The stores offer the app's own version by default, so that a start shows no update alert unless a test asks.
@@ -28,15 +28,31 @@ export const SAMPLE_RELEASE: StoreRelease = {
   notes: 'ปรับปรุงแผนที่ -แก้ไขการแสดงชั้นข้อมูล -เพิ่มความเร็วในการค้นหา',
 };
 
+/** The release time as the iOS store writes it: "2021-03-05T03:00:00Z". */
+function storeTime(release: StoreRelease): string {
+  return new Date(release.released * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
 /** The iOS store's answer: a list whose first element is the release. */
 export function appStoreAnswer(release: StoreRelease): AppStoreDetail[] {
   return [
     {
       version: release.version,
-      currentVersionReleaseDate: new Date(release.released * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+      currentVersionReleaseDate: storeTime(release),
       releaseNotes: release.notes,
     },
   ];
+}
+
+/**
+ * The iOS store's public lookup of one id: the app's release under its own store id, nothing under any other (as the
+ * store answers an id it does not know).
+ */
+export function appStoreLookupAnswer(release: StoreRelease, id: string | undefined): AppStoreLookupAnswer {
+  if (id?.trim() !== String(APP_STORE_ID)) {
+    return { resultCount: 0, results: [] };
+  }
+  return { resultCount: 1, results: [{ trackId: APP_STORE_ID, version: release.version, releaseDate: storeTime(release) }] };
 }
 
 /** The Android store's answer, its notes as HTML (a line per dash item). */

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { NotificationRecord } from '../../src/app/models/notification';
-import { SAMPLE_NOTIFICATION, SAMPLE_RELEASE, type StoreRelease, appStoreAnswer, playStoreAnswer } from '../data/mobile-app';
+import { SAMPLE_NOTIFICATION, SAMPLE_RELEASE, type StoreRelease, appStoreAnswer, appStoreLookupAnswer, playStoreAnswer } from '../data/mobile-app';
+import { requestField } from './request-fields';
 
 // The mobile-app service: the start-up notification and the store details of both platforms, each a POST without a
-// body. What they answer is the sample's, unless a browser test sets another through the test controls.
+// body; beside them the iOS store's public lookup, a POST of the app's store id. What they answer is the sample's,
+// unless a browser test sets another through the test controls.
 
 /** What the mobile-app service answers, and what the test controls may change. */
 export class MobileAppState {
@@ -23,7 +25,7 @@ export class MobileAppState {
     this.notification = notification ?? this.startNotification;
   }
 
-  /** Sets what both stores offer; `null` goes back to the start's release. */
+  /** Sets what both stores (and the iOS lookup) offer; `null` goes back to the start's release. */
   setRelease(release: StoreRelease | null): void {
     this.release = release ?? this.startRelease;
   }
@@ -62,6 +64,7 @@ export function mobileAppRoutes(app: FastifyInstance, state: MobileAppState): vo
   app.post('/mobile/notification', async () => state.notification);
   app.post('/mobile/get_detail_playstore', async () => playStoreAnswer(state.release));
   app.post('/mobile/get_detail_appstore', async () => appStoreAnswer(state.release));
+  app.post('/mobile/lookup', async (request) => appStoreLookupAnswer(state.release, requestField(request, 'id')));
 }
 
 /**

@@ -20,7 +20,9 @@ export interface AboutFile {
 export const APP_VERSION = '1.5.68';
 
 const PLAY_STORE_PAGE = 'https://play.google.com/store/apps/details?id=th.kavora.mobile&hl=th';
-const APP_STORE_PAGE = 'https://apps.apple.com/th/app/kavora-mobile/id1490000000';
+/** The app's numeric id in the iOS store: the end of its store page, and what the store's lookup knows it by. */
+export const APP_STORE_ID = 1490000000;
+const APP_STORE_PAGE = `https://apps.apple.com/th/app/kavora-mobile/id${APP_STORE_ID}`;
 const SELF = 'assets/json/about.json';
 
 /** An item that the about page does not show; its link points back at this file. */

@@ -14,6 +14,28 @@ export interface PointAnswer {
   [field: string]: unknown;
 }
 
+/**
+ * The points of a point answer that the map can place, column by column: a layer holds up to half a million points,
+ * and typed arrays cost a fraction of as many objects, cross from a worker without a copy, and are what the
+ * clustering reads. Entry `i` of each column belongs to the same point, in the answer's order.
+ */
+export interface PlacedPoints {
+  /** Latitude of each point, in degrees, within -90..90. */
+  readonly lat: Float64Array;
+  /** Longitude of each point, in degrees, within -180..180. */
+  readonly lon: Float64Array;
+  /** Each point's style id, as a position in `styles`. */
+  readonly style: Uint32Array;
+  /** The distinct style ids of the points, as the answer gives them (number or text), in order of first use. */
+  readonly styles: readonly (number | string)[];
+}
+
+/** A point answer as the app keeps it: its placeable points in columns, its other fields as they came. */
+export interface PlacedPointAnswer {
+  point_data: PlacedPoints;
+  [field: string]: unknown;
+}
+
 /** The answer of `gettile_data_v2` for a layer: a tile address template of its table in an area. */
 export interface TileAnswer {
   table_name: string;
@@ -29,7 +51,7 @@ export interface ScopeTileAnswer {
 }
 
 /** A point layer ready to draw: the point answer with the layer entry's fields laid over it. */
-export type PointRecord = PointAnswer & UserLayer;
+export type PointRecord = PlacedPointAnswer & UserLayer;
 
 /** How a drawable layer is drawn. */
 export type MapServiceType = 'wmts' | 'scope' | 'point' | 'wms';

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { AboutItem } from '../models/about';
 import { thaiShortDate } from '../shared/thai-short-date';
 import { ExternalLink } from './device/external-link';
-import { isAnyJson, isRecord } from '../shared/answer-guard';
+import { isAnyJson } from '../shared/answer-guard';
 import { postEmpty } from './http/empty-post';
 import { postJson } from './http/json-post';
 import { GLOBALS } from './globals';
 import { SETTINGS } from './settings';
 import { ShippedData } from './shipped-data';
-import { isAboutFile, readPlayStoreAnswer } from './store-answers';
+import { isAboutFile, readAppStoreLookup, readPlayStoreAnswer } from './store-answers';
 
 /** The platforms that take the iOS store. */
 const IOS_PLATFORMS = new Set(['ios', 'ipad', 'iphone', 'mobileweb']);
@@ -97,18 +97,16 @@ export class AppUpdater {
       return;
     }
     try {
-      const answer = await postJson(`${this.settings.app_store_lookup_url}/lookup?id=${id}`, { id }, isRecord, { requireOk: true });
-      const first: unknown = Array.isArray(answer['results']) ? answer['results'][0] : undefined;
-      if (!isRecord(first) || typeof first['version'] !== 'string') {
+      const release = readAppStoreLookup(await postJson(`${this.settings.app_store_lookup_url}/lookup?id=${id}`, { id }, isAnyJson, { requireOk: true }));
+      if (release === undefined) {
         return;
       }
-      store.value = first['version'];
+      store.value = release.version;
       this.enableUpdate = false;
-      if (this.versionCompare(own.value, first['version'])) {
+      if (this.versionCompare(own.value, release.version)) {
         void this.popAlert();
         this.enableUpdate = true;
-        const released = typeof first['releaseDate'] === 'string' ? first['releaseDate'].slice(0, 10) : '';
-        store.value += ` (${released}) `;
+        store.value += ` (${release.releaseDate?.slice(0, 10) ?? ''}) `;
         store.link = this.urlstroe;
       }
     } catch {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AboutItem, DeviceRow, VersionInfo } from '../models/about';
 import { RichAlert } from '../shared/rich-alert/rich-alert';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../testing/fetch-stub';
 import { DataStartUp } from './data-start-up';

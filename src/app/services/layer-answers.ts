@@ -1,4 +1,4 @@
-import { PointDatum, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
+import { PlacedPoints, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
 import { parseLatitude, parseLongitude } from '../shared/lat-lng';
 import { isId, isRecord } from '../shared/answer-guard';
 
@@ -42,30 +42,110 @@ export function isRawPointAnswer(value: unknown): value is RawPointAnswer {
 }
 
 /**
- * The points of a point answer that the map can place: a latitude and longitude in range (numbers, or decimal
- * texts turned into numbers here) and a style id. The others are left out.
+ * Collects the points of a point answer that the map can place, one point at a time, straight into typed arrays
+ * (layers of half a million points get no object per point): a latitude and longitude in range (numbers, or
+ * decimal texts turned into numbers here) and a style id. The others are left out. The one home of that rule, for
+ * an answer parsed as a whole (`placeablePoints`) and for one scanned byte by byte (point-answer-scan.ts).
  */
-export function placeablePoints(points: readonly unknown[]): PointDatum[] {
-  const placeable: PointDatum[] = [];
-  for (const point of points) {
-    if (!isRecord(point)) {
-      continue;
-    }
-    const { lat, lon, pid, attribute_style_id: style } = point;
-    if (!isId(style)) {
-      continue;
+export class PlaceablePointsBuilder {
+  private lat: Float64Array;
+  private lon: Float64Array;
+  private style: Uint32Array;
+  private placed = 0;
+  private readonly styles: (number | string)[] = [];
+  private readonly styleIndex = new Map<number | string, number>();
+  private lastStyle: unknown = undefined;
+  private lastIndex = -1;
+
+  /** @param capacity the number of points expected (more are taken, at the cost of a copy) */
+  constructor(capacity: number) {
+    const size = Math.max(0, Math.floor(capacity));
+    this.lat = new Float64Array(size);
+    this.lon = new Float64Array(size);
+    this.style = new Uint32Array(size);
+  }
+
+  /** One point of the answer, by its fields `lat`, `lon` and `attribute_style_id` (`undefined` where absent). */
+  add(lat: unknown, lon: unknown, raw: unknown): void {
+    if (!isId(raw)) {
+      return;
     }
     const latitude = parseLatitude(lat);
     const longitude = parseLongitude(lon);
     if (latitude === null || longitude === null) {
-      continue;
+      return;
     }
-    if (latitude === lat && longitude === lon && isId(pid)) {
-      // Already in the form the map reads: layers of half a million points are kept without a copy per point.
-      placeable.push(point as unknown as PointDatum);
-      continue;
+    if (raw !== this.lastStyle || this.lastIndex < 0) {
+      let index = this.styleIndex.get(raw);
+      if (index === undefined) {
+        index = this.styles.length;
+        this.styles.push(raw);
+        this.styleIndex.set(raw, index);
+      }
+      this.lastStyle = raw;
+      this.lastIndex = index;
     }
-    placeable.push({ lat: latitude, lon: longitude, pid: isId(pid) ? pid : '', attribute_style_id: style });
+    if (this.placed === this.lat.length) {
+      this.grow();
+    }
+    this.lat[this.placed] = latitude;
+    this.lon[this.placed] = longitude;
+    this.style[this.placed] = this.lastIndex;
+    this.placed++;
   }
-  return placeable;
+
+  /** The placed points, in columns of exactly their number. */
+  done(): PlacedPoints {
+    const n = this.placed;
+    const fit = <T extends Float64Array | Uint32Array>(column: T): T => (column.length === n ? column : (column.slice(0, n) as T));
+    return { lat: fit(this.lat), lon: fit(this.lon), style: fit(this.style), styles: this.styles };
+  }
+
+  private grow(): void {
+    const size = Math.max(16, this.lat.length * 2);
+    const lat = new Float64Array(size);
+    const lon = new Float64Array(size);
+    const style = new Uint32Array(size);
+    lat.set(this.lat);
+    lon.set(this.lon);
+    style.set(this.style);
+    this.lat = lat;
+    this.lon = lon;
+    this.style = style;
+  }
+}
+
+/** The points of a parsed point answer that the map can place (see `PlaceablePointsBuilder`), in columns. */
+export function placeablePoints(points: readonly unknown[]): PlacedPoints {
+  const builder = new PlaceablePointsBuilder(points.length);
+  for (const point of points) {
+    if (isRecord(point)) {
+      builder.add(point['lat'], point['lon'], point['attribute_style_id']);
+    }
+  }
+  return builder.done();
+}
+
+/**
+ * A typed array of the named kind. Told by its tag, not by `instanceof`: arrays that come through a message are of
+ * the receiving side's kind in a browser, but need not be where a test stands in for the worker.
+ */
+function isTypedArray<T extends Float64Array | Uint32Array>(value: unknown, kind: 'Float64Array' | 'Uint32Array'): value is T {
+  return ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === `[object ${kind}]`;
+}
+
+/** Points in columns as `placeablePoints` gives them: three columns of one length and the list of style ids. */
+export function isPlacedPoints(value: unknown): value is PlacedPoints {
+  if (!isRecord(value)) {
+    return false;
+  }
+  const { lat, lon, style, styles } = value;
+  return (
+    isTypedArray<Float64Array>(lat, 'Float64Array') &&
+    isTypedArray<Float64Array>(lon, 'Float64Array') &&
+    isTypedArray<Uint32Array>(style, 'Uint32Array') &&
+    lon.length === lat.length &&
+    style.length === lat.length &&
+    Array.isArray(styles)
+  );
 }

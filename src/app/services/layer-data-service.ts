@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { PointAnswer, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
+import { PlacedPointAnswer, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
 import { GLOBALS } from './globals';
 import { postForm } from './http/form-post';
 import { postJson } from './http/json-post';
-import { isRawPointAnswer, isScopeTileAnswer, isTileAnswer, placeablePoints } from './layer-answers';
+import { isScopeTileAnswer, isTileAnswer } from './layer-answers';
+import { PointAnswerReader } from './point-answers/point-answer-reader';
 
 /** The fields of a layer's tile request, in the order they are sent; the login token goes last. */
 export type LayerTileFields = Readonly<Record<string, string | number>>;
@@ -16,6 +17,7 @@ export type LayerTileFields = Readonly<Record<string, string | number>>;
 @Injectable({ providedIn: 'root' })
 export class LayerDataService {
   private readonly globals = inject(GLOBALS);
+  private readonly pointAnswers = inject(PointAnswerReader);
 
   /** The tile address of a layer's table in an area, asked as JSON; only an answer of status 200 counts. */
   layerTile(fields: LayerTileFields): Promise<TileAnswer> {
@@ -36,14 +38,12 @@ export class LayerDataService {
     );
   }
 
-  /** The points of a point layer in an area; points the map cannot place are left out. */
-  async pointData(table_name: string, area_idn: string | number): Promise<PointAnswer> {
-    const answer = await postJson(
-      this.url('get_point_data'),
-      { table_name, area_idn, token: this.globals.token },
-      isRawPointAnswer,
-    );
-    return { ...answer, point_data: placeablePoints(answer.point_data) };
+  /**
+   * The points of a point layer in an area, in columns; points the map cannot place are left out. Fetched, parsed
+   * and checked off the page's thread where the web view can.
+   */
+  pointData(table_name: string, area_idn: string | number): Promise<PlacedPointAnswer> {
+    return this.pointAnswers.read(this.url('get_point_data'), { table_name, area_idn, token: this.globals.token });
   }
 
   private url(endpoint: string): string {

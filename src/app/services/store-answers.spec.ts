@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { thaiShortDate } from '../shared/thai-short-date';
-import { readAppStoreAnswer, readPlayStoreAnswer } from './store-answers';
+import { readAppStoreAnswer, readAppStoreLookup, readPlayStoreAnswer } from './store-answers';
 
 // The release times below are noon UTC: the same day in the device's local time from UTC-11 to UTC+11.
 describe('store answers', () => {
@@ -38,6 +38,23 @@ describe('store answers', () => {
     ['an object', { version: '1.5.69' }],
   ])('takes an iOS answer with %s as no answer', (_case, answer) => {
     expect(readAppStoreAnswer(answer)).toBeUndefined();
+  });
+
+  it('reads the iOS lookup: the first result\'s version and its release date as sent', () => {
+    const answer = { resultCount: 2, results: [{ trackId: 1, version: ' 1.5.70 ', releaseDate: '2021-03-05T03:00:00Z' }, { version: '9' }] };
+    expect(readAppStoreLookup(answer)).toEqual({ version: '1.5.70', releaseDate: '2021-03-05T03:00:00Z' });
+    expect(readAppStoreLookup({ results: [{ version: '1.5.70', releaseDate: 20210305 }] })).toEqual({ version: '1.5.70', releaseDate: undefined });
+  });
+
+  it.each([
+    ['no result (an unknown id)', { resultCount: 0, results: [] }],
+    ['a result without a version', { results: [{ releaseDate: '2021-03-05T03:00:00Z' }] }],
+    ['a blank version', { results: [{ version: '' }] }],
+    ['results that are not a list', { results: { version: '1.5.70' } }],
+    ['the store-detail list in its place', [{ version: '1.5.70' }]],
+    ['null', null],
+  ])('takes an iOS lookup with %s as no answer', (_case, answer) => {
+    expect(readAppStoreLookup(answer)).toBeUndefined();
   });
 
   it('gives no date, never "NaN", for a time that cannot be read', () => {

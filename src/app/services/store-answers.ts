@@ -1,4 +1,5 @@
 import { AboutFile, AboutItem } from '../models/about';
+import { AppStoreLookupResult } from '../models/store-detail';
 import { isRecord } from '../shared/answer-guard';
 
 /** A store's release, as the version check reads both stores' answers. */
@@ -51,4 +52,18 @@ export function readPlayStoreAnswer(value: unknown): StoreRelease | undefined {
   const updated = value['updated'];
   const seconds = typeof updated === 'number' ? updated : typeof updated === 'string' && /^\s*\d+\s*$/.test(updated) ? Number(updated) : NaN;
   return { version, released: Number.isFinite(seconds) ? new Date(seconds * 1000) : undefined, notes: textOf(value['recentChangesHTML']) };
+}
+
+/** What the iOS store's public lookup says of the app: its version and release date, as sent. */
+export type LookupRelease = Pick<AppStoreLookupResult, 'version' | 'releaseDate'>;
+
+/** The iOS lookup's answer: its first result. No result, or a result without a version, is no answer. */
+export function readAppStoreLookup(value: unknown): LookupRelease | undefined {
+  const first: unknown = isRecord(value) && Array.isArray(value['results']) ? value['results'][0] : undefined;
+  const version = isRecord(first) ? versionOf(first['version']) : undefined;
+  if (!isRecord(first) || version === undefined) {
+    return undefined;
+  }
+  const releaseDate = first['releaseDate'];
+  return { version, releaseDate: typeof releaseDate === 'string' ? releaseDate : undefined };
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular';
 import { GlobalVar } from '../models/global-var';
 import { InsertLogAnswer, LogScope, SystemLogRecord } from '../models/usage-log';
 import { GLOBALS } from './globals';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { iconAsset } from './icon-asset';
 
@@ -11,7 +11,7 @@ import { iconAsset } from './icon-asset';
 @Component({
   selector: 'app-network-lost-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonButton],
+  imports: [IonicModule],
   template: `
     <div class="StatusModal" [hidden]="!shown()">
       <div class="message">

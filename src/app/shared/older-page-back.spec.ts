@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVar } from '../models/global-var';
 import { HardwareBack } from '../services/device/hardware-back';

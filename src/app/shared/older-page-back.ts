@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { BackCallback } from '../models/older-pages';
 import { GlobalVar } from '../models/global-var';
 import { HardwareBack, ReleaseBack } from '../services/device/hardware-back';

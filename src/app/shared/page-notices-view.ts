@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { PageNotices } from './page-notices';
 
 /** Draws a page's toast and busy overlay (`PageNotices`) above everything else on the page. */
 @Component({
   selector: 'app-page-notices',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner],
+  imports: [IonicModule],
   template: `
     @if (notices.toast(); as toast) {
       <div class="page-toast" [class.middle]="toast.position === 'middle'" role="status" aria-live="polite">

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { IonicModule, Platform } from '@ionic/angular';
 import { SETTINGS } from '../services/settings';
 import { AnalyticsTracker } from '../services/device/analytics-tracker';
 import { AppReload } from '../services/device/app-reload';
@@ -13,7 +13,7 @@ import { NetworkAlertState } from './network-alert/network-alert-state';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, NetworkAlertComponent],
+  imports: [IonicModule, NetworkAlertComponent],
   template: `
     <ion-app>
       <app-networkalert />

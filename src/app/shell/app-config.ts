@@ -1,7 +1,8 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, importProvidersFrom, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { DeepLinks } from '../services/device/deep-links';
+import { SplashScreenService } from '../services/device/splash-screen';
 import { provideKvStorage } from '../services/storage/kv-store';
 import { routes } from './app.routes';
 import { startDataBeforeMapPage } from './data-start-up-at-boot';
@@ -13,7 +14,8 @@ import { startDataBeforeMapPage } from './data-start-up-at-boot';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(),
+    // The framework's elements load lazily: each element's code arrives when the element is first on a screen.
+    importProvidersFrom(IonicModule.forRoot()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideKvStorage(),
@@ -21,5 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(DeepLinks).listen()),
     // Not waited for: the root view and the router go on at once.
     provideAppInitializer(startDataBeforeMapPage),
+    // The launch screen of index.html goes with the first page, or with the map page's map.
+    provideAppInitializer(() => inject(SplashScreenService).followFirstNavigation()),
   ],
 };

@@ -1,18 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { IonicModule, ViewWillEnter } from '@ionic/angular';
 import { AboutItem, DeviceRow } from '../../models/about';
 import { CheckVersionAppService } from '../../services/check-version-app-service';
 import { ExternalLink } from '../../services/device/external-link';
@@ -26,7 +14,7 @@ import { ExternalLink } from '../../services/device/external-link';
 @Component({
   selector: 'app-about-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem],
+  imports: [IonicModule],
   templateUrl: './about-panel-page.html',
   styleUrl: './about-panel-page.scss',
 })

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSettings } from '../../../settings/demo';
 import { FetchStub, settle } from '../../../testing/fetch-stub';

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, IonContent, IonMenu, MenuController, NavController, ViewWillEnter } from '@ionic/angular/standalone';
+import { IonicModule, AlertController, MenuController, NavController, ViewWillEnter } from '@ionic/angular';
 import { LatLng } from '../../models/lat-lng';
 import { ActionSelectService } from '../../services/action-select-service';
 import { CheckVersionAppService } from '../../services/check-version-app-service';
@@ -41,8 +41,7 @@ export const SHARE_PIN_CHECKS = 5;
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent,
-    IonMenu,
+    IonicModule,
     SearchPanelComponent,
     MapviewComponent,
     LayerPanelComponent,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular';
 import { CheckVersionAppService } from '../../services/check-version-app-service';
 import { DataStartUp } from '../../services/data-start-up';
 

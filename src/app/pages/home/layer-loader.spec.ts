@@ -314,10 +314,13 @@ describe('LayerLoader', () => {
       const [[record]] = map.drawLayer.mock.calls;
       expect(record).toMatchObject({ layer_name: 'table_3', area_idn: '180000', mapservice_type: 'point', attribute_style_id: '0' });
       const points = record.mapservice_url as PointRecord;
-      expect(points.point_data).toEqual([
-        { lat: 15.1, lon: 100.1, pid: 1, attribute_style_id: 31 },
-        { lat: 15.2, lon: 100.2, pid: '2', attribute_style_id: '32' },
-      ]);
+      // The placeable points only, in columns: numbers, and each style as a position among the answer's style ids.
+      expect(points.point_data).toEqual({
+        lat: Float64Array.of(15.1, 15.2),
+        lon: Float64Array.of(100.1, 100.2),
+        style: Uint32Array.of(0, 1),
+        styles: [31, '32'],
+      });
       expect(points).toMatchObject({ table_name: 'table_3', source_org: 'entry org', extra: 'kept', shape_id: 3 });
       // The answer may not narrow the layer to one class: only a per-value entry does.
       expect(points.id).toBeUndefined();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, CheckboxCustomEvent, SegmentCustomEvent } from '@ionic/angular/standalone';
+import { AlertController, CheckboxCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { catalogueFixture } from '../../../testing/catalogue-fixture';

@@ -1,25 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  CheckboxCustomEvent,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  SegmentCustomEvent,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { IonicModule, AlertController, CheckboxCustomEvent, SegmentCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { UserLayer } from '../../models/user-layer';
 import { APP_ENVIRONMENT } from '../../services/app-environment';
@@ -51,21 +31,7 @@ function heldLayersOf(extras: unknown): HeldLayer[] {
   selector: 'app-layer-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonCheckbox,
+    IonicModule,
     NetworkLostRowComponent,
   ],
   templateUrl: './layer-list-page.html',

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { IonicModule, NavController, ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { NavExtrasService } from '../../services/nav-extras-service';
 import { ChartGroup } from '../../shared/chart-group';
@@ -30,14 +19,7 @@ import { LayerStatDetailState } from './layer-stat-detail-state';
   selector: 'app-layer-stat-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
+    IonicModule,
     StackedBarChartComponent,
     PageNoticesComponent,
   ],

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { BiChartGroup } from '../../models/bi-statistics';
 import { ScopeSelection } from '../../models/scope';
 import { LayerFilter, LayerStatSoilDetailExtras, SoilAreaGroup } from '../../models/stat-extras';

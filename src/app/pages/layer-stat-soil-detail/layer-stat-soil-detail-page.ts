@@ -1,18 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonicModule, NavController } from '@ionic/angular';
 import { LayerStatSoilDetailExtras, SoilAreaGroup } from '../../models/stat-extras';
 import { NavExtrasService } from '../../services/nav-extras-service';
 import { formatTableNumber } from '../../shared/stat-number-format';
@@ -32,17 +19,7 @@ function soilDetailExtras(): LayerStatSoilDetailExtras | undefined {
   selector: 'app-layer-stat-soil-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
+    IonicModule,
   ],
   templateUrl: './layer-stat-soil-detail-page.html',
   styleUrl: './layer-stat-soil-detail-page.scss',

@@ -1,14 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonicModule, NavController } from '@ionic/angular';
 import { NavExtrasService } from '../../services/nav-extras-service';
 import { ChartGroup } from '../../shared/chart-group';
 import { BarTouch, StackedBarChartComponent } from '../../shared/stacked-bar-chart';
@@ -22,7 +13,7 @@ import { LayerStatState } from './layer-stat-state';
 @Component({
   selector: 'app-layer-stat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, StackedBarChartComponent],
+  imports: [IonicModule, StackedBarChartComponent],
   providers: [LayerStatState, ChartGroup],
   templateUrl: './layer-stat-page.html',
   styleUrl: './layer-stat-page.scss',

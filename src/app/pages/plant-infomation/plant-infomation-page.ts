@@ -1,22 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonicModule, AlertController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { takeUntil } from 'rxjs';
 import { PlantInfomationExtras } from '../../models/point-page-extras';
@@ -47,19 +31,7 @@ import { isPlantInfomationExtras } from './plant-payload';
   selector: 'app-plant-infomation',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonSpinner,
+    IonicModule,
     CropIconComponent,
   ],
   templateUrl: './plant-infomation-page.html',

@@ -1,5 +1,5 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonicModule, NavController } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
@@ -30,7 +30,7 @@ function plantDetailExtras(): PlantStatDetailExtras | undefined {
 @Component({
   selector: 'app-plant-stat-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
+  imports: [IonicModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './plant-stat-detail-page.html',
   styleUrl: './plant-stat-detail-page.scss',

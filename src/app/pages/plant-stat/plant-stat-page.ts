@@ -1,18 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { NavExtrasService } from '../../services/nav-extras-service';
 import { ChartGroup } from '../../shared/chart-group';
@@ -31,17 +18,7 @@ import { PlantStatState } from './plant-stat-state';
   selector: 'app-plant-stat',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-      IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
+    IonicModule,
     PlantDonutChartComponent,
     CostRowChartComponent,
   ],

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import crossfilter from 'crossfilter2';
 import { PlantLayer } from '../../models/layer-mini-data';
 import { PlantCostRow, PlantFigureRow, PlantReplacementAnswer } from '../../models/plant-replacement';

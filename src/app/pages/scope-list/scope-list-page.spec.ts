@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScopeLookup, ScopeSelection } from '../../models/scope';
 import { ActionSelectService } from '../../services/action-select-service';
@@ -84,9 +84,10 @@ describe('ScopeListPage', () => {
     }
 
     it('offers the amphoe, tambon and sub-basin only when there is something to choose, and "ไม่ระบุ" only after a choice', () => {
+      // The framework defines its elements lazily, so in the test document an unbound `disabled` is unset, not false.
       const { page, select, unspecifiedOf, refresh } = screen();
-      expect([select('จังหวัด').disabled, select('อำเภอ').disabled, select('ตำบล').disabled]).toEqual([false, true, true]);
-      expect([select('ลุ่มน้ำหลัก').disabled, select('ลุ่มน้ำรอง').disabled]).toEqual([false, true]);
+      expect([select('จังหวัด').disabled === true, select('อำเภอ').disabled, select('ตำบล').disabled]).toEqual([false, true, true]);
+      expect([select('ลุ่มน้ำหลัก').disabled === true, select('ลุ่มน้ำรอง').disabled]).toEqual([false, true]);
 
       change(page, 'province', recordOf(lookup.province, '180000'));
       refresh();

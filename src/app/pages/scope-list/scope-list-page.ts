@@ -1,23 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { IonicModule, NavController, ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { ScopeSelectValue, ScopeSelection } from '../../models/scope';
@@ -52,21 +34,7 @@ export interface SelectChange {
   selector: 'app-scope-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-    IonIcon,
+    IonicModule,
   ],
   templateUrl: './scope-list-page.html',
   styleUrl: './scope-list-page.scss',

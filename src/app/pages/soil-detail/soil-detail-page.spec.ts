@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVar } from '../../models/global-var';
 import { SoilDetailExtras } from '../../models/older-pages';

@@ -1,15 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ViewDidEnter,
-  ViewWillLeave,
-} from '@ionic/angular/standalone';
+import { IonicModule, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { GlobalVar } from '../../models/global-var';
 import { SoilContent, SoilDetailExtras } from '../../models/older-pages';
@@ -58,7 +48,7 @@ function soilDetailExtras(): SoilDetailExtras | undefined {
 @Component({
   selector: 'page-soil-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, NetworkLostRowComponent, PageNoticesComponent],
+  imports: [IonicModule, NetworkLostRowComponent, PageNoticesComponent],
   providers: [OlderPageBack, OlderPageNetwork, PageNotices],
   templateUrl: './soil-detail-page.html',
   styleUrl: './soil-detail-page.scss',

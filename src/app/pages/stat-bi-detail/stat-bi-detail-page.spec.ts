@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVar } from '../../models/global-var';
 import { StatBiDetailExtras } from '../../models/older-pages';

@@ -1,17 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { IonicModule, IonContent, NavController, ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { StatBiDetailExtras } from '../../models/older-pages';
@@ -44,15 +32,7 @@ function biDetailExtras(): StatBiDetailExtras | undefined {
   selector: 'page-stat-bi-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
+    IonicModule,
     NetworkLostRowComponent,
     StatBarChartComponent,
   ],

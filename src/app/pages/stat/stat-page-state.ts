@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { GlobalVar } from '../../models/global-var';
 import { OlderBiAnswer, StatBiDetailExtras, StatCategory, StatChartJson } from '../../models/older-pages';
 import { NavExtrasService } from '../../services/nav-extras-service';

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { IonicModule, IonContent, NavController, ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { iconAsset } from '../../shared/icon-asset';
@@ -32,14 +21,7 @@ import { CARD_COUNT, StatPageState } from './stat-page-state';
   selector: 'page-stat',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
+    IonicModule,
     NetworkLostRowComponent,
     PageNoticesComponent,
     StatBarChartComponent,

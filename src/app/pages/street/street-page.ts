@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular/standalone';
+import { IonicModule, ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { GlobalVar } from '../../models/global-var';
@@ -21,7 +21,7 @@ export const STREET_SEARCH_RADIUS_M = 100;
 @Component({
   selector: 'page-street',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonicModule],
   providers: [OlderPageBack],
   template: `
     <div class="street-header">

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonicModule, IonContent, NavController } from '@ionic/angular';
 import { ForecastDay } from '../../models/forecast';
 import { NavExtrasService } from '../../services/nav-extras-service';
 import { dayBorderColour, isWeatherDetailExtras } from './weather-days';
@@ -14,7 +14,7 @@ export const SCROLL_TO_TOP_MS = 500;
 @Component({
   selector: 'app-weather-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonicModule],
   templateUrl: './weather-detail-page.html',
   styleUrl: './weather-detail-page.scss',
 })

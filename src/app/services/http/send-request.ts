@@ -6,6 +6,8 @@ export interface RequestOptions {
   readonly requireOk?: boolean;
   /** Give up after this many milliseconds without an answer (default 60 s). */
   readonly timeoutMs?: number;
+  /** How the body is read (by default as JSON); a body it cannot read is one that is not JSON. */
+  readonly readBody?: (response: Response) => Promise<unknown>;
 }
 
 const DEFAULT_TIMEOUT_MS = 60_000;
@@ -29,7 +31,7 @@ export async function sendRequest<T>(
   }
   let body: unknown;
   try {
-    body = await response.json();
+    body = await (options.readBody ? options.readBody(response) : response.json());
   } catch {
     throw new HttpFailure(response.ok ? 'not-json' : 'status', endpoint, response.status);
   }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import { AppReload } from '../../services/device/app-reload';
@@ -11,7 +11,7 @@ import { NetworkAlertState } from './network-alert-state';
 @Component({
   selector: 'app-networkalert',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonIcon, IonButton],
+  imports: [IonicModule],
   templateUrl: './network-alert.html',
   styleUrl: './network-alert.scss',
 })

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ActionSelectService } from '../../../services/action-select-service';
@@ -30,9 +30,7 @@ const LINK_COPIED_TOAST_MS = 2000;
   selector: 'app-infopanel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonButton,
-    IonIcon,
-    IonSpinner,
+    IonicModule,
     PlantuseComponent,
     WeatherComponent,
     PlantsuitComponent,

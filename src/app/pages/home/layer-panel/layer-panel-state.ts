@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { LayerMiniData, PlantLayer } from '../../../models/layer-mini-data';
 import { LayerListExtras, LayerStatExtras, PlantStatExtras } from '../../../models/page-extras';
 import { ScopeSelection } from '../../../models/scope';

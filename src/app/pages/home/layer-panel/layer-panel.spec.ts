@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSettings } from '../../../../settings/demo';
@@ -105,6 +105,14 @@ describe('LayerPanelComponent, its screen', () => {
   });
 
   describe('the busy states', () => {
+    // The crop selects, and the spinners beside them, come with the plant tab's first showing.
+    beforeEach(async () => {
+      (find('#plantBtn') as HTMLElement).click();
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+    });
+
     it('show a spinner on the disabled add button and beside both crop selects until the area’s data are in', () => {
       expect(screen()).toMatchObject({ add: { disabled: true, spinner: true, plus: false }, cropSpinners: 2 });
       channels.loadingData.next(true);

@@ -1,20 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonCard,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonToggle,
-  SelectCustomEvent,
-  ToggleCustomEvent,
-} from '@ionic/angular/standalone';
+import { IonicModule, SelectCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, close, layersOutline, leafOutline, listOutline, repeatOutline, settingsOutline, statsChartOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { PlantLayer } from '../../../models/layer-mini-data';
@@ -39,7 +26,7 @@ import { PanelAlerts } from './panel-alerts';
 @Component({
   selector: 'app-layer-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCard, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonSpinner, IonToggle],
+  imports: [IonicModule],
   providers: [LayerPanelState, PanelAlerts],
   templateUrl: './layer-panel.html',
   styleUrl: './layer-panel.scss',

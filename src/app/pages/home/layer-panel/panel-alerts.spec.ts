@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, Config } from '@ionic/angular/standalone';
+import { AlertController, AlertOptions, Config } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../testing/fetch-stub';
 import { alertText, escapeHtml } from './alert-text';

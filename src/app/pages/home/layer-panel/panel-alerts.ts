@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Config } from '@ionic/angular/standalone';
+import { AlertController, Config } from '@ionic/angular';
 import { alertText } from './alert-text';
 
 /** Roles of the alert buttons that the panel reads. */

@@ -8,6 +8,7 @@ import { ActionSelectService } from '../../../services/action-select-service';
 import { APP_ENVIRONMENT, AppEnvironment } from '../../../services/app-environment';
 import { MapService } from '../../../services/map-service';
 import { RestApiService } from '../../../services/rest-api-service';
+import { placeablePoints } from '../../../services/layer-answers';
 import { SETTINGS } from '../../../services/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { demoSettings } from '../../../../settings/demo';
@@ -119,7 +120,7 @@ describe('MapviewComponent', () => {
         view.setCenter(13, 100);
         view.setBound(WHOLE_COUNTRY, true);
         view.drawLayer({ layer_name: 'x', mapservice_url: 'https://t.test/{z}/{x}/{y}.png', mapservice_type: 'wmts' });
-        view.renderPoint({ shape_id: 1, point_data: [{ lat: 13, lon: 100, pid: 1, attribute_style_id: 5 }] });
+        view.renderPoint({ shape_id: 1, point_data: placeablePoints([{ lat: 13, lon: 100, pid: 1, attribute_style_id: 5 }]) });
         view.removeAllLayers();
         view.removeAllScope();
         view.removeMarker(true);
@@ -423,7 +424,7 @@ describe('MapviewComponent', () => {
 
     it('a "point" record is drawn as point clusters', async () => {
       await built();
-      const record = { shape_id: 30101, point_data: [{ lat: 13, lon: 100, pid: 1, attribute_style_id: 5 }] } as PointRecord;
+      const record = { shape_id: 30101, point_data: placeablePoints([{ lat: 13, lon: 100, pid: 1, attribute_style_id: 5 }]) } as PointRecord;
       view.drawLayer({ layer_name: 'poi', mapservice_url: record, mapservice_type: 'point', attribute_style_id: '0' });
       expect(layers()).toHaveLength(1);
       expect(layers()[0]).toBeInstanceOf(PointClusterLayer);
@@ -438,7 +439,7 @@ describe('MapviewComponent', () => {
     it('one cluster group per style with a legend entry, in the order the styles first occur; others are skipped', async () => {
       await built();
       const points = [point('7', 0), point(9, 1), point(5, 2), point(7, 3), point(5, 4), point(7, 5)];
-      view.renderPoint({ shape_id: 30101, point_data: points });
+      view.renderPoint({ shape_id: 30101, point_data: placeablePoints(points) });
       vi.runAllTimers();
       expect(clusterLayers().map((layer) => layer.pointCount)).toEqual([3, 2]);
       expect(clusterLayers().map((layer) => layer.look.radiusPx)).toEqual([50, 50]);
@@ -452,7 +453,7 @@ describe('MapviewComponent', () => {
     it('a per-value record shows only the points of its own value, in one cluster group', async () => {
       await built();
       const points = [point(5, 0), point('7', 1), point(7, 2), point(5, 3)];
-      view.renderPoint({ shape_id: 30101, id: 7, point_data: points });
+      view.renderPoint({ shape_id: 30101, id: 7, point_data: placeablePoints(points) });
       vi.runAllTimers();
       expect(clusterLayers().map((layer) => layer.pointCount)).toEqual([2]);
     });
@@ -461,14 +462,14 @@ describe('MapviewComponent', () => {
       await built();
       view.renderPoint({ shape_id: 1, point_data: 'oops' } as unknown as PointRecord);
       environment.lookup_legend = undefined;
-      view.renderPoint({ shape_id: 1, point_data: [point(5, 0)] });
+      view.renderPoint({ shape_id: 1, point_data: placeablePoints([point(5, 0)]) });
       expect(clusterLayers()).toEqual([]);
       expect(newRules()).toEqual([]);
     });
 
     it('a hostile style id and colour stay inside their rule', async () => {
       await built();
-      view.renderPoint({ shape_id: 30102, point_data: [point('1{}body{display:none}', 0)] });
+      view.renderPoint({ shape_id: 30102, point_data: placeablePoints([point('1{}body{display:none}', 0)]) });
       expect(newRules()).toEqual([
         '.marker1\\{\\}body\\{display\\:none\\} { background-color: #808080; }',
         '.marker1\\{\\}body\\{display\\:none\\} { border-radius: 50%; }',
@@ -477,15 +478,15 @@ describe('MapviewComponent', () => {
 
     it('a drawing of the same style again adds the same rules again', async () => {
       await built();
-      view.renderPoint({ shape_id: 30101, point_data: [point(5, 0)] });
-      view.renderPoint({ shape_id: 30101, point_data: [point(5, 0)] });
+      view.renderPoint({ shape_id: 30101, point_data: placeablePoints([point(5, 0)]) });
+      view.renderPoint({ shape_id: 30101, point_data: placeablePoints([point(5, 0)]) });
       expect(newRules()).toHaveLength(4);
       expect(clusterLayers()).toHaveLength(2);
     });
 
     it('removeAllLayers takes the clusters away', async () => {
       await built();
-      view.renderPoint({ shape_id: 30101, point_data: [point(5, 0)] });
+      view.renderPoint({ shape_id: 30101, point_data: placeablePoints([point(5, 0)]) });
       view.removeAllLayers();
       expect(clusterLayers()).toEqual([]);
     });

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import { LegendEntry } from '../../../models/legend';
+import { placeablePoints } from '../../../services/layer-answers';
 import { pointClusterLayersOf } from './point-layer-drawing';
 
 describe('pointClusterLayersOf: the look of each style', () => {
@@ -8,10 +9,10 @@ describe('pointClusterLayersOf: the look of each style', () => {
     { shape_id: 1, attribute_style_id: 7, title: 'b', colour: '#00f', icon_url: 'https://icons.test/7.png' },
   ];
   const legendOf = (key: string) => legend.find((entry) => String(entry.attribute_style_id) === key);
-  const points = [
+  const points = placeablePoints([
     { lat: 13, lon: 100, pid: 1, attribute_style_id: 5 },
     { lat: 14, lon: 101, pid: 2, attribute_style_id: 7 },
-  ];
+  ]);
   let styles: HTMLStyleElement[] = [];
 
   beforeEach(() => {
@@ -58,11 +59,11 @@ describe('pointClusterLayersOf: the look of each style', () => {
 
 describe('pointClusterLayersOf: a layer offered value by value', () => {
   const legendOf = (key: string): LegendEntry => ({ shape_id: 30101, attribute_style_id: key, title: key, colour: '#00f' });
-  const points = [
+  const points = placeablePoints([
     { lat: 13, lon: 100, pid: 1, attribute_style_id: 18 },
     { lat: 13.1, lon: 100.1, pid: 2, attribute_style_id: '19' },
     { lat: 13.2, lon: 100.2, pid: 3, attribute_style_id: '18' },
-  ];
+  ]);
 
   it.each([
     ['its value as a number', 18],

@@ -2,14 +2,16 @@ import * as L from 'leaflet';
 import { LegendEntry } from '../../../models/legend';
 import { POINT_CLUSTER_CLASS, PointLook, addStyleRules, markerClassOf, pointLookOf, styleRulesFor } from './legend-style';
 import { sameId } from '../../../services/loose-id';
-import { PointClusterLayer, PointClusterOptions, PointCoordinates, StyledPoint, groupPointsByStyle } from './clustering';
+import { PlacedPoints } from '../../../models/map-service-layer';
+import { isPlacedPoints } from '../../../services/layer-answers';
+import { PointClusterLayer, PointClusterOptions, groupPointsByStyle } from './clustering';
 
 /** Largest cluster radius of point layers, in screen pixels. */
 export const POINT_CLUSTER_RADIUS_PX = 50;
 
 /** What drawing reads of a point record: its points and, for a per-value layer, the one value it shows. */
 export interface PointLayerSource {
-  readonly point_data?: unknown;
+  readonly point_data?: PlacedPoints;
   readonly id?: unknown;
 }
 
@@ -59,14 +61,14 @@ export function pointClusterLayersOf(
   legendOf: (styleKey: string) => LegendEntry | undefined,
   document: Document,
 ): StyleClusterLayer[] {
-  const points: unknown = record.point_data;
-  if (!Array.isArray(points)) {
+  const points = record.point_data;
+  if (!isPlacedPoints(points)) {
     return [];
   }
   const layers: StyleClusterLayer[] = [];
   const value = record.id;
   const keepStyle = value === undefined || value === null ? undefined : (styleKey: string) => sameId(styleKey, value);
-  for (const group of groupPointsByStyle(points as readonly StyledPoint[], keepStyle)) {
+  for (const group of groupPointsByStyle(points, keepStyle)) {
     const entry = legendOf(group.key);
     if (!entry) {
       continue;
@@ -74,7 +76,7 @@ export function pointClusterLayersOf(
     const look = pointLookOf(entry);
     const className = markerClassOf(group.key);
     addStyleRules(document, styleRulesFor(className, look));
-    const layer = new PointClusterLayer(points as readonly PointCoordinates[], group.members, {
+    const layer = new PointClusterLayer(points, group.members, {
       radiusPx: POINT_CLUSTER_RADIUS_PX,
       clusterIcon: clusterIconFactory(document, className),
       ...singlePointLook(look),

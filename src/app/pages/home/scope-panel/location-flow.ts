@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController, Platform } from '@ionic/angular';
 import { ActionSelectService } from '../../../services/action-select-service';
 import { LocationAccess } from '../../../services/device/location-access';
 

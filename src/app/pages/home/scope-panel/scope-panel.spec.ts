@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScopeCenter, ScopeSelection } from '../../../models/scope';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { ScopeSelection } from '../../../models/scope';
 import { ActionSelectService } from '../../../services/action-select-service';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular';
 import { PlaceLocator } from '../../../services/place-locator';
 import { ScopeService } from '../../../services/scope-service';
 import { SearchplaceProvider } from '../../../services/search-place-provider';

@@ -1,5 +1,5 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/standalone';
+import type { LoadingController } from '@ionic/angular';
 import type { PlaceLocator } from '../../../services/place-locator';
 import type { ScopeService } from '../../../services/scope-service';
 import type { SearchplaceProvider } from '../../../services/search-place-provider';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonIcon, IonSearchbar, MenuController } from '@ionic/angular/standalone';
+import { IonicModule, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoCircleOutline } from 'ionicons/icons';
 import { SearchItem } from '../../../models/search';
@@ -38,7 +38,7 @@ type PendingOverlay = Promise<{ dismiss(): Promise<boolean> } | undefined>;
 @Component({
   selector: 'app-search-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonIcon, SearchResultsComponent],
+  imports: [IonicModule, SearchResultsComponent],
   templateUrl: './search-panel.html',
   styleUrl: './search-panel.scss',
   // While the info sheet stands raised to the top, its expand icon floats where the bar is: the bar steps aside.

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, download, informationCircle, map, refresh, videocam } from 'ionicons/icons';
 
@@ -15,7 +15,7 @@ export type MenuTarget = 'about-panel' | 'gotoIntro' | 'gotoTutorial' | 'downloa
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The guide switch is the browser's own checkbox drawn as a switch: the framework's toggle would ship with the
   // first screen, and the menu's contents load only at its first opening.
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonicModule],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })

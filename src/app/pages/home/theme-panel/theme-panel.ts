@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -8,7 +8,7 @@ import { close } from 'ionicons/icons';
   selector: 'app-theme-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The range is the browser's own, which snaps to its steps: the framework's range would ship with the first screen.
-  imports: [IonButton, IonIcon],
+  imports: [IonicModule],
   template: `
     <div class="card">
         <div class="panel-head">

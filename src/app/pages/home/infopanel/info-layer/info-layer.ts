@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonCard } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { MarkerData } from '../../../../models/point-query';
 import { APP_ENVIRONMENT } from '../../../../services/app-environment';
 import { layerDetailOf } from '../../../../shared/layer-detail-of';
@@ -11,7 +11,7 @@ import { PointInfoFeed } from '../../point-info-feed';
 @Component({
   selector: 'app-info-layer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard],
+  imports: [IonicModule],
   templateUrl: './info-layer.html',
   styleUrl: './info-layer.scss',
   host: { '[class.empty]': 'layerInfoData().length === 0' },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonCard, IonSpinner, NavController } from '@ionic/angular/standalone';
+import { IonicModule, NavController } from '@ionic/angular';
 import { PlantInfomationExtras } from '../../../../models/point-page-extras';
 import { MarkerData, SuitableCropsAnswer } from '../../../../models/point-query';
 import { CropPriceBook } from '../../../../services/crop-price-book';
@@ -23,7 +23,7 @@ import {
 @Component({
   selector: 'app-plantsuit',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonSpinner, CropIconComponent],
+  imports: [IonicModule, CropIconComponent],
   templateUrl: './plantsuit.html',
   styleUrl: './plantsuit.scss',
   host: { '[class.empty]': 'suit_info_list().length === 0' },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonSpinner, NavController } from '@ionic/angular/standalone';
+import { IonicModule, NavController } from '@ionic/angular';
 import { PlantInfomationExtras } from '../../../../models/point-page-extras';
 import { MarkerData, PointQueryAnswer } from '../../../../models/point-query';
 import { APP_ENVIRONMENT } from '../../../../services/app-environment';
@@ -18,7 +18,7 @@ import { CURRENT_CROP_TYPE, currentCropOf, fillCurrentCropPrices } from '../crop
 @Component({
   selector: 'app-plantuse',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner, CropIconComponent],
+  imports: [IonicModule, CropIconComponent],
   templateUrl: './plantuse.html',
   styleUrl: './plantuse.scss',
   host: { '[class.empty]': '!marker_datas()' },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonCard, IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { SoilInfo } from '../../../../models/point-query';
 import { ExternalLink } from '../../../../services/device/external-link';
@@ -13,7 +13,7 @@ import { NO_SOIL_PAGE_TEXT, NO_SOIL_PAGE_TOAST_MS, hasSoilPage } from './soil-li
 @Component({
   selector: 'app-soilinfo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonIcon],
+  imports: [IonicModule],
   templateUrl: './soilinfo.html',
   styleUrl: './soilinfo.scss',
   host: { '[class.empty]': '!soil_info()' },

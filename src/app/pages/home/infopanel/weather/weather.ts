@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonIcon, NavController } from '@ionic/angular/standalone';
+import { IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ForecastDay } from '../../../../models/forecast';
 import { WeatherDetailExtras } from '../../../../models/point-page-extras';
@@ -12,7 +12,7 @@ import { PointInfoFeed } from '../../point-info-feed';
 @Component({
   selector: 'app-weathercomponent',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonicModule],
   templateUrl: './weather.html',
   styleUrl: './weather.scss',
   host: { '[class.empty]': '!today()' },

@@ -5,10 +5,11 @@
  * app: no framework, no services; what a point looks like is handed in.
  */
 export { PointClusterLayer, type PointClusterOptions } from './point-cluster-layer';
-export { type PointGroup, type StyledPoint, groupPointsByStyle } from './point-groups';
+export { type PointGroup, type StyledPoints, groupPointsByStyle } from './point-groups';
 export {
   type ClusterSet,
   type PointCoordinates,
+  type PointTable,
   type WorldBox,
   PointGridIndex,
   latitudeOf,

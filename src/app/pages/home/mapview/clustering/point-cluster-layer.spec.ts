@@ -1,6 +1,7 @@
 import * as L from 'leaflet';
 import { PointCoordinates, latitudeOf, longitudeOf, mercatorX, mercatorY } from './point-grid-index';
 import { PointClusterLayer } from './point-cluster-layer';
+import { pointTableOf } from '../../../../../testing/point-table';
 
 const CENTRE = L.latLng(13.75, 100.5);
 const ZOOM = 10;
@@ -24,7 +25,7 @@ function sizedMap(): L.Map {
 }
 
 function testLayer(points: PointCoordinates[]): PointClusterLayer {
-  return new PointClusterLayer(points, Uint32Array.from(points.keys()), {
+  return new PointClusterLayer(pointTableOf(points), Uint32Array.from(points.keys()), {
     radiusPx: 50,
     clusterIcon: (count) => {
       const circle = document.createElement('div');

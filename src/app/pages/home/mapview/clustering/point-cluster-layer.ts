@@ -11,9 +11,11 @@
  *
  * What is done instead: the map only ever shows one zoom and one view, so only that is clustered, on demand. The same
  * bench gives first clusters in 0.1 s, every style in 0.25-0.3 s, no frame over 17 ms while loading, panning and
- * zooming, and 30 MiB of heap (the points themselves) plus 12 MiB of typed arrays.
+ * zooming, and 3 MiB of heap plus 22 MiB of typed arrays: the points come in columns (10 MiB), as the data service
+ * hands them over from its worker, and the index holds 12 MiB.
  * - The points of a style are projected once and sorted into a grid of small cells (typed arrays, a counting sort;
- *   point-grid-index.ts), in the time frames leave, 8 ms per frame (time-slicer.ts): no long task.
+ *   point-grid-index.ts), in the time frames leave, 8 ms per frame (time-slicer.ts): no long task. So is the first
+ *   view clustered: at the low zoom of a whole country every point is in view.
  * - The world is cut, per zoom, into fixed blocks of 256 pixels; the blocks around the view are clustered greedily by
  *   distance (radius 50 pixels, over 8-pixel cells), and clusters cut apart by a block edge are joined again
  *   (view-clusterer.ts). A block comes out the same wherever the view lies, so panning never reshuffles clusters;
@@ -26,9 +28,8 @@
  * their circle or icon, no spreading at the deepest zoom, no coverage outline, no zoom on tap.
  */
 import * as L from 'leaflet';
-import { toLatLng } from '../../../../shared/lat-lng';
-import { ClusterSet, PointCoordinates, PointGridIndex, WorldBox } from './point-grid-index';
-import { SlicedRun, queueAfterFrame, runSliced } from './time-slicer';
+import { ClusterSet, PointGridIndex, PointTable, WorldBox } from './point-grid-index';
+import { SlicedRun, SlicedWork, queueAfterFrame, runSliced } from './time-slicer';
 import { DEFAULT_VIEW_CLUSTER_OPTIONS, ViewClusterer } from './view-clusterer';
 
 /** How one style's clusters and points are drawn. */
@@ -75,12 +76,12 @@ export class PointClusterLayer extends L.Layer {
   private renderQueued = false;
 
   /**
-   * @param points the point answer's list
-   * @param members the indices of this style's points in that list
+   * @param points the coordinates of the layer's points
+   * @param members the indices of this style's points among them; every point when absent
    */
   constructor(
-    points: readonly PointCoordinates[],
-    members: Uint32Array,
+    points: PointTable,
+    members: Uint32Array | undefined,
     readonly look: PointClusterOptions,
   ) {
     super();
@@ -109,7 +110,7 @@ export class PointClusterLayer extends L.Layer {
     if (this.built) {
       this.render();
     } else if (!this.building) {
-      this.building = runSliced(this.index.build(), () => {
+      this.building = runSliced(this.buildAndCluster(map), () => {
         this.building = undefined;
         this.built = true;
         this.render();
@@ -117,6 +118,18 @@ export class PointClusterLayer extends L.Layer {
       });
     }
     return this;
+  }
+
+  /**
+   * The index, then the clusters of the view the map shows once it is built, in the time frames leave: at the low
+   * zoom of a whole country every point of a large layer is in view, and clustering them at once took a long task.
+   */
+  private *buildAndCluster(map: L.Map): SlicedWork {
+    yield* this.index.build();
+    const view = this.viewOf(map);
+    if (view) {
+      yield* this.clusterer.prepare(view.zoom, view.drawBox);
+    }
   }
 
   override onRemove(map: L.Map): this {
@@ -205,11 +218,11 @@ export class PointClusterLayer extends L.Layer {
     if (!map || !container || !this.built) {
       return;
     }
-    const size = map.getSize();
-    if (size.x <= 0 || size.y <= 0) {
+    const view = this.viewOf(map);
+    if (!view) {
       return;
     }
-    const zoom = map.getZoom();
+    const { zoom, scale, drawBox } = view;
     const origin = map.getPixelOrigin();
     if (zoom !== this.drawnZoom || !origin.equals(this.drawnOrigin)) {
       // Another zoom, or a view reset: every position changes. The icons stay for reuse, under keys that match none.
@@ -224,6 +237,16 @@ export class PointClusterLayer extends L.Layer {
       this.transformed = false;
     }
     this.drawnAt = map.containerPointToLayerPoint([0, 0]);
+    this.draw(this.clusterer.clustersFor(zoom, drawBox), drawBox, scale, origin);
+  }
+
+  /** The map's zoom and what is drawn of it (the view and a margin), normalised; none while the map has no size. */
+  private viewOf(map: L.Map): { zoom: number; scale: number; drawBox: WorldBox } | undefined {
+    const size = map.getSize();
+    if (size.x <= 0 || size.y <= 0) {
+      return undefined;
+    }
+    const zoom = map.getZoom();
     const scale = 256 * Math.pow(2, zoom);
     const pixels = map.getPixelBounds();
     const min = pixels.min ?? L.point(0, 0);
@@ -234,7 +257,7 @@ export class PointClusterLayer extends L.Layer {
       x1: (max.x + DRAW_MARGIN_PX) / scale,
       y1: (max.y + DRAW_MARGIN_PX) / scale,
     };
-    this.draw(this.clusterer.clustersFor(zoom, drawBox), drawBox, scale, origin);
+    return { zoom, scale, drawBox };
   }
 
   private draw(clusters: ClusterSet, drawBox: WorldBox, scale: number, origin: L.Point): void {
@@ -255,8 +278,7 @@ export class PointClusterLayer extends L.Layer {
           this.drawnVectors.delete(key);
         } else {
           const point = this.index.pointAt(clusters.single[j]);
-          const position = toLatLng(point.lat, point.lon);
-          vector = position ? this.look.pointMarker?.(L.latLng(position.lat, position.lng)) : undefined;
+          vector = this.look.pointMarker?.(L.latLng(point.lat, point.lon));
           if (!vector) {
             continue;
           }

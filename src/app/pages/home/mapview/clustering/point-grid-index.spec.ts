@@ -9,6 +9,7 @@ import {
   mercatorX,
   mercatorY,
 } from './point-grid-index';
+import { pointTableOf } from '../../../../../testing/point-table';
 
 const ZOOM = 10;
 const SCALE = 256 * 2 ** ZOOM;
@@ -25,8 +26,8 @@ function box(x0: number, y0: number, x1: number, y1: number): WorldBox {
   return { x0: (ORIGIN.x + x0) / SCALE, y0: (ORIGIN.y + y0) / SCALE, x1: (ORIGIN.x + x1) / SCALE, y1: (ORIGIN.y + y1) / SCALE };
 }
 
-function indexOf(points: PointCoordinates[]): PointGridIndex {
-  return new PointGridIndex(points, Uint32Array.from(points.keys())).buildNow();
+function indexOf(points: { lat: number | null; lon: number | null }[]): PointGridIndex {
+  return new PointGridIndex(pointTableOf(points), Uint32Array.from(points.keys())).buildNow();
 }
 
 /** The clusters as [dx, dy, count, single], rounded to the pixel and sorted. */
@@ -109,30 +110,25 @@ describe('PointGridIndex.cluster', () => {
   });
 
   it('leaves out points without usable coordinates', () => {
-    const points = [at(10, 10), { lat: 'x', lon: 100 }, { lat: 95, lon: 100 }, { lat: null, lon: undefined }, at(200, 10)];
+    const points = [at(10, 10), { lat: Number.NaN, lon: 100 }, { lat: 95, lon: 100 }, { lat: null, lon: null }, { lat: 13, lon: 181 }, at(200, 10)];
     const index = indexOf(points);
     expect(index.size).toBe(2);
-    expect(clustersOf(index.cluster(ZOOM, box(0, 0, 400, 400))).map((cluster) => cluster[3])).toEqual([0, 4]);
-  });
-
-  it('reads coordinates given as text', () => {
-    const index = indexOf([{ lat: '13.75', lon: '100.5' }]);
-    expect(index.cluster(ZOOM, box(-10, -10, 10, 10)).size).toBe(1);
+    expect(clustersOf(index.cluster(ZOOM, box(0, 0, 400, 400))).map((cluster) => cluster[3])).toEqual([0, 5]);
   });
 
   it('gives nothing before it is built, or without points', () => {
-    expect(new PointGridIndex([at(1, 1)], Uint32Array.of(0)).cluster(ZOOM, box(-10, -10, 10, 10)).size).toBe(0);
+    expect(new PointGridIndex(pointTableOf([at(1, 1)]), Uint32Array.of(0)).cluster(ZOOM, box(-10, -10, 10, 10)).size).toBe(0);
     expect(indexOf([]).cluster(ZOOM, box(-10, -10, 10, 10)).size).toBe(0);
   });
 
   it('indexes only its own style’s members', () => {
     const points = [at(0, 0), at(100, 0), at(200, 0)];
-    const index = new PointGridIndex(points, Uint32Array.of(0, 2)).buildNow();
+    const index = new PointGridIndex(pointTableOf(points), Uint32Array.of(0, 2)).buildNow();
     expect(clustersOf(index.cluster(ZOOM, box(-50, -50, 250, 50))).map((cluster) => cluster[3])).toEqual([0, 2]);
   });
 
   it('builds in many small steps for a large layer', () => {
-    const steps = new PointGridIndex(scatter(50000, 5000), Uint32Array.from({ length: 50000 }, (_, i) => i)).build();
+    const steps = new PointGridIndex(pointTableOf(scatter(50000, 5000)), Uint32Array.from({ length: 50000 }, (_, i) => i)).build();
     let count = 0;
     while (!steps.next().done) {
       count++;

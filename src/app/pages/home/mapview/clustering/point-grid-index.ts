@@ -1,10 +1,18 @@
-import { parseLatitude, parseLongitude } from '../../../../shared/lat-lng';
 import { SlicedWork } from './time-slicer';
 
-/** The coordinates of one point, as the point answer carries them (numbers, or digits as text). */
+/**
+ * The coordinates of a layer's points, column by column, in degrees: entry `i` of both columns is point `i`. Typed
+ * arrays, so that half a million points need no object each and can come from a worker without a copy.
+ */
+export interface PointTable {
+  readonly lat: Float64Array;
+  readonly lon: Float64Array;
+}
+
+/** The coordinates of one point, in degrees. */
 export interface PointCoordinates {
-  readonly lat: unknown;
-  readonly lon: unknown;
+  readonly lat: number;
+  readonly lon: number;
 }
 
 /**
@@ -133,18 +141,18 @@ export class PointGridIndex {
   private next: Int32Array = new Int32Array(0);
 
   /**
-   * @param points the whole answer's points
-   * @param members the indices in `points` of this style's points
+   * @param points the whole layer's points
+   * @param members the indices in `points` of this style's points; every point when absent
    */
   constructor(
-    private readonly points: readonly PointCoordinates[],
-    private readonly members: Uint32Array,
+    private readonly points: PointTable,
+    private readonly members?: Uint32Array,
   ) {}
 
   /** The build, as steps for `runSliced`; or run it through at once with `buildNow()`. */
   *build(): SlicedWork {
     const members = this.members;
-    const total = members.length;
+    const total = members ? members.length : this.points.lat.length;
     const px = new Float64Array(total);
     const py = new Float64Array(total);
     const kept = new Uint32Array(total);
@@ -153,15 +161,16 @@ export class PointGridIndex {
     let y0 = Infinity;
     let x1 = -Infinity;
     let y1 = -Infinity;
+    const lats = this.points.lat;
+    const lons = this.points.lon;
     for (let start = 0; start < total; start += STEP_POINTS) {
       const end = Math.min(total, start + STEP_POINTS);
       for (let k = start; k < end; k++) {
-        const id = members[k];
-        const point = this.points[id];
-        const lat = parseLatitude(point.lat);
-        const lon = parseLongitude(point.lon);
-        // A point the answer gives without usable coordinates cannot be placed: it is left out.
-        if (lat === null || lon === null) {
+        const id = members ? members[k] : k;
+        const lat = lats[id];
+        const lon = lons[id];
+        // A point without usable coordinates (none, not a number, out of range) cannot be placed: it is left out.
+        if (!(lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180)) {
           continue;
         }
         const x = mercatorX(lon);
@@ -231,9 +240,9 @@ export class PointGridIndex {
     this.cellStart = start;
   }
 
-  /** A point of the answer, by its index there. */
+  /** A point of the layer, by its index there. */
   pointAt(id: number): PointCoordinates {
-    return this.points[id];
+    return { lat: this.points.lat[id], lon: this.points.lon[id] };
   }
 
   /** Builds the index in one go (tests, small layers). */
@@ -252,6 +261,25 @@ export class PointGridIndex {
    * starts, so callers cluster fixed world blocks (view-clusterer.ts), never the view itself.
    */
   cluster(zoom: number, box: WorldBox, options: ClusterOptions = DEFAULT_CLUSTER_OPTIONS, into?: ClusterSet): ClusterSet {
+    const steps = this.clusterSteps(zoom, box, options, into);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) {
+        return step.value;
+      }
+    }
+  }
+
+  /**
+   * `cluster()` as steps for `runSliced`: a box of a low zoom holds every point of a large layer, and summing them
+   * is the one long part. The scratch space is shared: no other clustering of this index may run between the steps.
+   */
+  *clusterSteps(
+    zoom: number,
+    box: WorldBox,
+    options: ClusterOptions = DEFAULT_CLUSTER_OPTIONS,
+    into?: ClusterSet,
+  ): Generator<void, ClusterSet, void> {
     const out = into ?? emptyClusterSet();
     out.size = 0;
     const extent = this.extent;
@@ -301,10 +329,16 @@ export class PointGridIndex {
     if (candidates === 0) {
       return out;
     }
+    let scanned = 0;
     for (let row = row0; row <= row1; row++) {
       // The cells of one row are adjacent in the sorted arrays: one run per row.
       const from = start[row * this.columns + column0];
       const to = start[row * this.columns + column1 + 1];
+      scanned += to - from;
+      if (scanned >= STEP_POINTS) {
+        scanned = 0;
+        yield;
+      }
       for (let i = from; i < to; i++) {
         const x = xs[i];
         const y = ys[i];

@@ -1,8 +1,9 @@
-import { StyledPoint, groupPointsByStyle } from './point-groups';
+import { styleColumnOf } from '../../../../../testing/point-table';
+import { StyledPoints, groupPointsByStyle } from './point-groups';
 
-const styles = (ids: unknown[]): StyledPoint[] => ids.map((attribute_style_id) => ({ attribute_style_id }));
-const summary = (points: StyledPoint[], keepStyle?: (styleKey: string) => boolean) =>
-  groupPointsByStyle(points, keepStyle).map((group) => [group.key, [...group.members]]);
+const styles = (ids: unknown[]): StyledPoints => styleColumnOf(ids);
+const summary = (points: StyledPoints, keepStyle?: (styleKey: string) => boolean) =>
+  groupPointsByStyle(points, keepStyle).map((group) => [group.key, group.members ? [...group.members] : 'every point']);
 
 describe('groupPointsByStyle', () => {
   it('groups in the order in which each style first occurs, members in the answer’s order', () => {
@@ -30,9 +31,11 @@ describe('groupPointsByStyle', () => {
     expect(summary(styles([1, id, 1]))).toEqual([['1', [0, 2]]]);
   });
 
-  it('leaves out holes in the list', () => {
-    const points = [{ attribute_style_id: 2 }, null, { attribute_style_id: 2 }] as unknown as StyledPoint[];
-    expect(summary(points)).toEqual([['2', [0, 2]]]);
+  it.each([
+    ['one style id', styles([4, 4, 4])],
+    ['two ways of writing one style', styles([4, '4', 4])],
+  ])('a layer of %s is one group of every point, without a list of them', (_case, points) => {
+    expect(summary(points)).toEqual([['4', 'every point']]);
   });
 
   it('keeps only the styles asked for, asking once per distinct style id of the answer', () => {
@@ -47,6 +50,6 @@ describe('groupPointsByStyle', () => {
   });
 
   it('an empty answer gives no group', () => {
-    expect(groupPointsByStyle([])).toEqual([]);
+    expect(groupPointsByStyle(styles([]))).toEqual([]);
   });
 });

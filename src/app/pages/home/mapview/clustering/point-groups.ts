@@ -1,14 +1,20 @@
-/** What grouping reads of a point. */
-export interface StyledPoint {
-  readonly attribute_style_id: unknown;
+/** What grouping reads of a layer's points: each point's style as a position in a list of style ids. */
+export interface StyledPoints {
+  /** Each point's style id, as a position in `styles`. */
+  readonly style: Uint32Array;
+  /** The style ids (numbers, or texts). */
+  readonly styles: readonly unknown[];
 }
 
 /** The points of one style of a point layer. */
 export interface PointGroup {
   /** The style id as text (a number and the same digits as text are one style). */
   readonly key: string;
-  /** The indices, in the answer's list, of the group's points, in the answer's order. */
-  readonly members: Uint32Array;
+  /**
+   * The indices, among the layer's points, of the group's points, in the layer's order; absent when the group holds
+   * every point (a layer of one style: no pass over half a million points to list them).
+   */
+  readonly members?: Uint32Array;
 }
 
 /** The key of a style id; `undefined` for a value that cannot be a style id. */
@@ -24,60 +30,62 @@ function styleKeyOf(value: unknown): string | undefined {
 }
 
 /**
- * Groups a point layer's points by `attribute_style_id`, the groups in the order in which each style first occurs.
- * With `keepStyle` only the points of the styles it keeps are grouped (a per-value layer shows one class of its
- * layer); it is asked once per distinct style id of the answer.
+ * Groups a point layer's points by style, the groups in the order in which each style first occurs (the list of
+ * style ids is in order of first use). With `keepStyle` only the points of the styles it keeps are grouped (a
+ * per-value layer shows one class of its layer); it is asked once per style id.
  *
- * Point layers hold up to half a million points, so this is one pass over the points and a second over a typed
- * array; each distinct raw value is turned into a key once.
+ * Point layers hold up to half a million points, so this is two tight passes over typed arrays; each style id is
+ * turned into a key once.
  */
-export function groupPointsByStyle(points: readonly StyledPoint[], keepStyle?: (styleKey: string) => boolean): PointGroup[] {
+export function groupPointsByStyle(points: StyledPoints, keepStyle?: (styleKey: string) => boolean): PointGroup[] {
+  const { style, styles } = points;
   const keys: string[] = [];
-  const counts: number[] = [];
   const groupOfKey = new Map<string, number>();
-  const groupOfRaw = new Map<unknown, number>();
-  const groupOfPoint = new Int32Array(points.length);
-  let lastRaw: unknown = undefined;
-  let lastGroup = -2;
-  for (let i = 0; i < points.length; i++) {
-    const raw = points[i]?.attribute_style_id;
-    let group: number;
-    if (raw === lastRaw && lastGroup !== -2) {
-      group = lastGroup;
-    } else {
-      const known = groupOfRaw.get(raw);
-      if (known !== undefined) {
-        group = known;
-      } else {
-        const key = styleKeyOf(raw);
-        if (key === undefined || (keepStyle !== undefined && !keepStyle(key))) {
-          group = -1;
-        } else {
-          group = groupOfKey.get(key) ?? -1;
-          if (group < 0) {
-            group = keys.length;
-            keys.push(key);
-            counts.push(0);
-            groupOfKey.set(key, group);
-          }
-        }
-        groupOfRaw.set(raw, group);
-      }
-      lastRaw = raw;
-      lastGroup = group;
+  // The group of each style id, counted from 1; 0 for one not drawn.
+  const groupOfStyle = new Uint32Array(styles.length);
+  styles.forEach((id, position) => {
+    const key = styleKeyOf(id);
+    if (key === undefined || (keepStyle !== undefined && !keepStyle(key))) {
+      return;
     }
-    groupOfPoint[i] = group;
-    if (group >= 0) {
-      counts[group]++;
+    let group = groupOfKey.get(key);
+    if (group === undefined) {
+      keys.push(key);
+      group = keys.length;
+      groupOfKey.set(key, group);
+    }
+    groupOfStyle[position] = group;
+  });
+  if (keys.length === 0) {
+    return [];
+  }
+  if (keys.length === 1 && groupOfStyle.every((group) => group === 1)) {
+    // Every style id is the one drawn: the group is every point, and no point need be looked at.
+    return style.length === 0 ? [] : [{ key: keys[0] }];
+  }
+  const total = style.length;
+  const last = styles.length;
+  const counts = new Uint32Array(keys.length + 1);
+  for (let i = 0; i < total; i++) {
+    const s = style[i];
+    counts[s < last ? groupOfStyle[s] : 0]++;
+  }
+  if (keys.length === 1 && counts[1] === total) {
+    return [{ key: keys[0] }];
+  }
+  // Every group's members in one buffer, group after group; the points not drawn are left out.
+  const next = new Uint32Array(keys.length + 1);
+  for (let group = 2; group <= keys.length; group++) {
+    next[group] = next[group - 1] + counts[group - 1];
+  }
+  const starts = next.slice();
+  const members = new Uint32Array(total - counts[0]);
+  for (let i = 0; i < total; i++) {
+    const s = style[i];
+    const group = s < last ? groupOfStyle[s] : 0;
+    if (group !== 0) {
+      members[next[group]++] = i;
     }
   }
-  const members = counts.map((count) => new Uint32Array(count));
-  const filled = new Array<number>(keys.length).fill(0);
-  for (let i = 0; i < points.length; i++) {
-    const group = groupOfPoint[i];
-    if (group >= 0) {
-      members[group][filled[group]++] = i;
-    }
-  }
-  return keys.map((key, group) => ({ key, members: members[group] }));
+  return keys.map((key, index) => ({ key, members: members.subarray(starts[index + 1], starts[index + 1] + counts[index + 1]) }));
 }

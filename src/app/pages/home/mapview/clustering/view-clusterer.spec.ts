@@ -1,5 +1,6 @@
 import { ClusterSet, PointCoordinates, PointGridIndex, WorldBox, latitudeOf, longitudeOf } from './point-grid-index';
 import { DEFAULT_VIEW_CLUSTER_OPTIONS, ViewClusterer } from './view-clusterer';
+import { pointTableOf } from '../../../../../testing/point-table';
 
 const ZOOM = 12;
 const SCALE = 256 * 2 ** ZOOM;
@@ -16,7 +17,7 @@ function view(x0: number, y0: number, x1: number, y1: number): WorldBox {
 }
 
 function clustererOf(points: PointCoordinates[]): ViewClusterer {
-  return new ViewClusterer(new PointGridIndex(points, Uint32Array.from(points.keys())).buildNow());
+  return new ViewClusterer(new PointGridIndex(pointTableOf(points), Uint32Array.from(points.keys())).buildNow());
 }
 
 /** The clusters as [dx, dy, count], rounded to the pixel and sorted. */
@@ -73,6 +74,39 @@ describe('ViewClusterer', () => {
       total += set.count[j];
     }
     expect(total).toBe(points.length);
+  });
+
+  describe('clustering ahead, in steps', () => {
+    it('gives the clusters that clustering at once gives, and leaves nothing to cluster after', () => {
+      // Every point in one block, as at the low zoom of a whole country.
+      const points = scatter(60000, BLOCK - 2);
+      const box = view(1, 1, BLOCK - 1, BLOCK - 1);
+      const index = new PointGridIndex(pointTableOf(points), Uint32Array.from(points.keys())).buildNow();
+      const ahead = new ViewClusterer(index);
+      const steps = ahead.prepare(ZOOM, box);
+      let count = 0;
+      while (!steps.next().done) {
+        count++;
+      }
+      // Summing 60,000 points of one block is cut into many steps.
+      expect(count).toBeGreaterThan(10);
+      const cluster = vi.spyOn(index, 'cluster');
+      expect(listOf(ahead.clustersFor(ZOOM, box))).toEqual(listOf(clustererOf(points).clustersFor(ZOOM, box)));
+      expect(cluster).not.toHaveBeenCalled();
+    });
+
+    it('clusters only what is not kept yet', () => {
+      const points = scatter(5000, 2 * BLOCK);
+      const index = new PointGridIndex(pointTableOf(points), Uint32Array.from(points.keys())).buildNow();
+      const clusterer = new ViewClusterer(index);
+      clusterer.clustersFor(ZOOM, view(10, 10, 400, 400));
+      const steps = vi.spyOn(index, 'clusterSteps');
+      const prepared = clusterer.prepare(ZOOM, view(10, 10, 400, 400));
+      while (!prepared.next().done) {
+        // runs every step
+      }
+      expect(steps).not.toHaveBeenCalled();
+    });
   });
 
   it('hands out the same set again while the view stays within the same blocks', () => {

@@ -1,4 +1,5 @@
 import { ClusterSet, DEFAULT_CLUSTER_OPTIONS, PointGridIndex, WorldBox, emptyClusterSet } from './point-grid-index';
+import { SlicedWork } from './time-slicer';
 
 /** How the clusters of a view are made. */
 export interface ViewClusterOptions {
@@ -20,6 +21,19 @@ const NO_CLUSTERS: ClusterSet = emptyClusterSet();
 
 /** Blocks around the drawn ones that are clustered too: the merge across block edges looks two blocks out. */
 const WINDOW_RING = 2;
+
+/** A range of blocks, both ends included. */
+interface BlockRange {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** One number for a block: block coordinates stay below 2^18 up to zoom 19. */
+function blockId(bx: number, by: number): number {
+  return bx * 2 ** 20 + by;
+}
 
 /**
  * The clusters of a view at a zoom, the same wherever the view lies. Greedy clustering of the view itself would
@@ -43,42 +57,20 @@ export class ViewClusterer {
 
   /** The clusters of every block that `view` touches, at `zoom`. */
   clustersFor(zoom: number, view: WorldBox): ClusterSet {
-    if (zoom !== this.zoom) {
-      this.zoom = zoom;
-      this.blocks = this.blocksByZoom.get(zoom) ?? new Map<number, ClusterSet>();
-      // The most recently used zoom levels come last; the oldest is dropped.
-      this.blocksByZoom.delete(zoom);
-      this.blocksByZoom.set(zoom, this.blocks);
-      if (this.blocksByZoom.size > KEPT_ZOOMS) {
-        this.blocksByZoom.delete(this.blocksByZoom.keys().next().value as number);
-      }
-      this.windowKey = '';
-    }
-    const scale = 256 * Math.pow(2, zoom);
-    const block = this.options.blockPx / scale;
-    const last = Math.max(0, Math.ceil(scale / this.options.blockPx) - 1);
-    const clamp = (value: number): number => Math.max(0, Math.min(last, value));
-    const drawn = {
-      x0: clamp(Math.floor(view.x0 / block)),
-      y0: clamp(Math.floor(view.y0 / block)),
-      x1: clamp(Math.floor(view.x1 / block)),
-      y1: clamp(Math.floor(view.y1 / block)),
-    };
-    const key = `${drawn.x0},${drawn.y0},${drawn.x1},${drawn.y1}`;
+    this.useZoom(zoom);
+    const { drawn, window, block, scale, key } = this.windowOf(zoom, view);
     if (key === this.windowKey) {
       return this.result;
     }
-    const window = {
-      x0: clamp(drawn.x0 - WINDOW_RING),
-      y0: clamp(drawn.y0 - WINDOW_RING),
-      x1: clamp(drawn.x1 + WINDOW_RING),
-      y1: clamp(drawn.y1 + WINDOW_RING),
-    };
     const sets: ClusterSet[] = [];
     const places: number[] = [];
     for (let by = window.y0; by <= window.y1; by++) {
       for (let bx = window.x0; bx <= window.x1; bx++) {
-        const set = this.blockClusters(bx, by, block, zoom);
+        let set = this.blocks.get(blockId(bx, by));
+        if (!set) {
+          const box = this.blockBox(bx, by, block);
+          set = this.keep(bx, by, this.beyondPoints(box) ? NO_CLUSTERS : this.index.cluster(zoom, box, this.options));
+        }
         if (set.size > 0) {
           sets.push(set);
           places.push(bx, by);
@@ -90,23 +82,75 @@ export class ViewClusterer {
     return this.result;
   }
 
-  private blockClusters(bx: number, by: number, block: number, zoom: number): ClusterSet {
-    // Block coordinates stay below 2^18 up to zoom 19: one number holds both.
-    const id = bx * 2 ** 20 + by;
-    let set = this.blocks.get(id);
-    if (!set) {
-      const box: WorldBox = { x0: bx * block, y0: by * block, x1: (bx + 1) * block, y1: (by + 1) * block };
-      const extent = this.index.extent;
-      set =
-        box.x1 <= extent.x0 || box.x0 > extent.x1 || box.y1 <= extent.y0 || box.y0 > extent.y1
-          ? NO_CLUSTERS
-          : this.index.cluster(zoom, box, { radiusPx: this.options.radiusPx, cellPx: this.options.cellPx });
-      if (set.size === 0) {
-        set = NO_CLUSTERS;
+  /**
+   * Clusters, in steps for `runSliced`, the blocks that `clustersFor(zoom, view)` needs and does not have yet: at a
+   * low zoom one block holds every point of a large layer. Nothing else may cluster with this clusterer's index
+   * between the steps.
+   */
+  *prepare(zoom: number, view: WorldBox): SlicedWork {
+    this.useZoom(zoom);
+    const { window, block } = this.windowOf(zoom, view);
+    for (let by = window.y0; by <= window.y1; by++) {
+      for (let bx = window.x0; bx <= window.x1; bx++) {
+        const box = this.blockBox(bx, by, block);
+        if (!this.blocks.has(blockId(bx, by))) {
+          this.keep(bx, by, this.beyondPoints(box) ? NO_CLUSTERS : yield* this.index.clusterSteps(zoom, box, this.options));
+        }
       }
-      this.blocks.set(id, set);
     }
-    return set;
+  }
+
+  /** Switches to the blocks of `zoom`, keeping those of the last few zooms. */
+  private useZoom(zoom: number): void {
+    if (zoom === this.zoom) {
+      return;
+    }
+    this.zoom = zoom;
+    this.blocks = this.blocksByZoom.get(zoom) ?? new Map<number, ClusterSet>();
+    // The most recently used zoom levels come last; the oldest is dropped.
+    this.blocksByZoom.delete(zoom);
+    this.blocksByZoom.set(zoom, this.blocks);
+    if (this.blocksByZoom.size > KEPT_ZOOMS) {
+      this.blocksByZoom.delete(this.blocksByZoom.keys().next().value as number);
+    }
+    this.windowKey = '';
+  }
+
+  /** The blocks that `view` touches (drawn) and those around them that the join looks at (window). */
+  private windowOf(zoom: number, view: WorldBox): { drawn: BlockRange; window: BlockRange; block: number; scale: number; key: string } {
+    const scale = 256 * Math.pow(2, zoom);
+    const block = this.options.blockPx / scale;
+    const last = Math.max(0, Math.ceil(scale / this.options.blockPx) - 1);
+    const clamp = (value: number): number => Math.max(0, Math.min(last, value));
+    const drawn = {
+      x0: clamp(Math.floor(view.x0 / block)),
+      y0: clamp(Math.floor(view.y0 / block)),
+      x1: clamp(Math.floor(view.x1 / block)),
+      y1: clamp(Math.floor(view.y1 / block)),
+    };
+    const window = {
+      x0: clamp(drawn.x0 - WINDOW_RING),
+      y0: clamp(drawn.y0 - WINDOW_RING),
+      x1: clamp(drawn.x1 + WINDOW_RING),
+      y1: clamp(drawn.y1 + WINDOW_RING),
+    };
+    return { drawn, window, block, scale, key: `${drawn.x0},${drawn.y0},${drawn.x1},${drawn.y1}` };
+  }
+
+  private blockBox(bx: number, by: number, block: number): WorldBox {
+    return { x0: bx * block, y0: by * block, x1: (bx + 1) * block, y1: (by + 1) * block };
+  }
+
+  private beyondPoints(box: WorldBox): boolean {
+    const extent = this.index.extent;
+    return box.x1 <= extent.x0 || box.x0 > extent.x1 || box.y1 <= extent.y0 || box.y0 > extent.y1;
+  }
+
+  /** Keeps a block's clusters (a block without any, or beyond the points' extent, as the shared empty set). */
+  private keep(bx: number, by: number, set: ClusterSet): ClusterSet {
+    const kept = set.size === 0 ? NO_CLUSTERS : set;
+    this.blocks.set(blockId(bx, by), kept);
+    return kept;
   }
 
   /**

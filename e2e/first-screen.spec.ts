@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+test.describe('first screen', () => {
+  test('the launch screen shows the app’s name before any script has run', async ({ page }) => {
+    // A slow start, at its slowest: the scripts never come.
+    await page.route(/\.js$/, (route) => route.abort('blockedbyclient'));
+    await page.goto('/');
+    const launch = page.getByRole('progressbar', { name: 'กำลังเปิด Kavora Mobile' });
+    await expect(launch).toBeVisible();
+    await expect(launch).toContainText('Kavora Mobile');
+  });
+
+  test('the launch screen goes once the map is built, and the map page takes touches', async ({ page, mapPage }) => {
+    await mapPage.goto('/');
+    await mapPage.mapShown();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await mapPage.startUpEnded();
+    await page.locator('#layerBtn').tap();
+    await expect(page.locator('app-layer-panel')).toHaveClass(/\bopen\b/);
+  });
+
+  test('a page opened by its address is not left under the launch screen', async ({ page }) => {
+    await page.goto('/street');
+    await expect(page.locator('page-street .close-button')).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
+
+  test('names the map page’s buttons for a screen reader', async ({ page, mapPage }) => {
+    await mapPage.open();
+    for (const name of ['เลือกพื้นที่', 'ปักหมุดกลางแผนที่', 'ตำแหน่งปัจจุบัน', 'ชั้นข้อมูล', 'การปลูกพืชทดแทน']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  });
+});

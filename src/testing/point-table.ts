@@ -1,0 +1,35 @@
+import type { PlacedPoints } from '../app/models/map-service-layer';
+
+/** Points in columns, from a list of coordinates (a missing one becomes NaN). */
+export function pointTableOf(points: readonly { lat?: number | null; lon?: number | null }[]): { lat: Float64Array; lon: Float64Array } {
+  return {
+    lat: Float64Array.from(points, (point) => point.lat ?? Number.NaN),
+    lon: Float64Array.from(points, (point) => point.lon ?? Number.NaN),
+  };
+}
+
+/**
+ * Each point's style as a position in the list of distinct style ids, in order of first use, as the data service's
+ * columns hold them.
+ */
+export function styleColumnOf(ids: readonly unknown[]): { style: Uint32Array; styles: unknown[] } {
+  const styles: unknown[] = [];
+  const positions = new Map<unknown, number>();
+  const style = Uint32Array.from(ids, (id) => {
+    let position = positions.get(id);
+    if (position === undefined) {
+      position = styles.length;
+      styles.push(id);
+      positions.set(id, position);
+    }
+    return position;
+  });
+  return { style, styles };
+}
+
+/** Placed points with coordinates and style ids, as the data service hands them to the map. */
+export function placedPointsOf(points: readonly { lat: number; lon: number; attribute_style_id: number | string }[]): PlacedPoints {
+  const { lat, lon } = pointTableOf(points);
+  const { style, styles } = styleColumnOf(points.map((point) => point.attribute_style_id));
+  return { lat, lon, style, styles: styles as (number | string)[] };
+}
