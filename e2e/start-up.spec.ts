@@ -83,10 +83,11 @@ test.describe('start-up', () => {
       }
     });
     let heldBack = false;
-    await page.route(/\/chunk-\w+\.js$/, async (route) => {
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('"app-home"')) {
+      // The map page's own chunk names its element (the minifier may quote it either way).
+      if (/["'`]app-home["'`]/.test(body)) {
         heldBack = true;
         await catalogueAsked;
       }
