@@ -1,5 +1,5 @@
 import { START_CHECKS, expect, storedKeys, test } from './fixtures';
-import { fieldsOf } from './request-log';
+import { endpointOf, fieldsOf } from './request-log';
 
 const CATALOGUE_KEYS = ['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope'];
 
@@ -70,6 +70,33 @@ test.describe('start-up', () => {
     await expect.poll(() => log.endpoints()).toContain('getlogical_layer_minidata');
     await expect.poll(() => storedKeys(page)).toContain('layerDetail');
     expect(await storedKeys(page)).not.toContain('logical_layer');
+  });
+
+  test('asks for the catalogues while the map page’s code is still on its way, and the page takes them over', async ({ page, mapPage, layerPanel }) => {
+    // The map page's own script is held back until the catalogue has been asked for: a start that waited for the
+    // page before logging in would never get there.
+    let release!: () => void;
+    const catalogueAsked = new Promise<void>((resolve) => (release = resolve));
+    page.on('request', (request) => {
+      if (endpointOf(request) === 'getlogical_layer_fulldata') {
+        release();
+      }
+    });
+    let heldBack = false;
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      // The map page's own chunk names its element (the minifier may quote it either way).
+      if (/["'`]app-home["'`]/.test(body)) {
+        heldBack = true;
+        await catalogueAsked;
+      }
+      await route.fulfill({ response, body });
+    });
+    expect(await mapPage.open()).toBe('ready');
+    expect(heldBack).toBe(true);
+    // What the start published before the page listened reached its panels: the country's list is in.
+    await layerPanel.areaListIn();
   });
 
   test('a failed login stops the chain', async ({ server, mapPage, log }) => {

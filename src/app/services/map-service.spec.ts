@@ -11,6 +11,7 @@ import { DeviceIdentity, DeviceIdentityInfo } from './device/device-identity';
 import { GLOBALS, Globals } from './globals';
 import { MapService } from './map-service';
 import { SETTINGS } from './settings';
+import { StartUpHold } from './start-up-hold';
 import { KvStore } from './storage/kv-store';
 
 const TOKEN = 'demo-token-1';
@@ -553,6 +554,188 @@ describe('MapService', () => {
         await vi.advanceTimersByTimeAsync(1);
         expect(service.checkBugListLoadDataFail).toEqual(['Legend']);
       });
+    });
+  });
+
+  describe('a start-up that runs ahead of the map page', () => {
+    /** What the start-up's channels carry, as the map page's panels see it. */
+    function recordChannels(): string[] {
+      const events: string[] = [];
+      service.loadingData.subscribe((value) => events.push(`loading ${value}`));
+      service.logical_layer.subscribe((list) => events.push(`list of area ${list.area_idn}`));
+      service.loadingFailed.subscribe(() => events.push('failed'));
+      return events;
+    }
+
+    /** A start that found nothing stored, whose storage the next start finds. */
+    async function earlierStart(): Promise<void> {
+      TestBed.resetTestingModule();
+      fetchStub = new FetchStub().install();
+      healthyServer();
+      startApp();
+      await startUp();
+      store.values.set('userLayers', [{ shape_id: 2 }]);
+    }
+
+    /** One start over a fresh storage that `before` has filled, ahead of the map page (`held`) or with it. */
+    async function start(held: boolean, before: () => Promise<void>, server: () => void) {
+      store = new MemoryKvStore();
+      await before();
+      TestBed.resetTestingModule();
+      fetchStub = new FetchStub().install();
+      healthyServer();
+      server();
+      startApp();
+      const hold = TestBed.inject(StartUpHold);
+      if (held) {
+        hold.hold();
+      }
+      // As the app does either way: the stored catalogues are read beside the login.
+      service.readStoredCatalogues();
+      const clearsBefore = store.clears;
+      const events = recordChannels();
+      const chain = service
+        .loginApp()
+        .then(() => service.checkConfigVersion())
+        .then(
+          () => 'done',
+          () => 'failed',
+        );
+      await settleRequests();
+      const beforeListening = { events: [...events], asked: fetchStub.endpoints(), cleared: store.clears > clearsBefore, userLayers: store.values.get('userLayers') };
+      hold.listening();
+      const outcome = await chain;
+      await settleRequests();
+      return { beforeListening, events, asked: fetchStub.endpoints(), outcome, stored: Object.fromEntries(store.values), failedLoads: service.checkBugListLoadDataFail };
+    }
+
+    const nothingBefore = async (): Promise<void> => undefined;
+    const sameServer = (): void => undefined;
+    const otherUser = (): void => void fetchStub.on('auth_login', { json: { authorization: TOKEN, is_geoserver: 'True', username: 'other_user' } });
+
+    it.each<[string, () => Promise<void>, () => void]>([
+      ['a first start', nothingBefore, sameServer],
+      ['a start that restores the catalogues', earlierStart, sameServer],
+      ['a start whose configuration version rose', earlierStart, () => void fetchStub.on('get_config_version', { json: { config_version: 31 } })],
+      ['a start after another user', earlierStart, otherUser],
+      ['a start whose catalogue fails (the shipped copy)', nothingBefore, () => void fetchStub.on('getlogical_layer_fulldata', { status: 500, json: {} })],
+      ['a start whose login fails', nothingBefore, () => void fetchStub.on('auth_login', 'no-answer')],
+      ['a start whose version request fails', earlierStart, () => void fetchStub.on('get_config_version', 'no-answer')],
+    ])('publishes on %s, once the map page listens, what it publishes without waiting, in the same order', async (_case, before, server) => {
+      const withPage = await start(false, before, server);
+      const ahead = await start(true, before, server);
+      expect(ahead.beforeListening.events).toEqual([]);
+      expect(ahead.events).toEqual(withPage.events);
+      expect(ahead.events.length).toBeGreaterThan(0);
+      expect(ahead.asked).toEqual(withPage.asked);
+      expect(ahead.stored).toEqual(withPage.stored);
+      expect(ahead.outcome).toBe(withPage.outcome);
+      expect(ahead.failedLoads).toEqual(withPage.failedLoads);
+    });
+
+    it('asks for every catalogue and the country list before the map page listens, and stores them', async () => {
+      const ahead = await start(true, nothingBefore, sameServer);
+      expect(ahead.beforeListening.asked).toEqual([
+        'auth_login',
+        'get_config_version',
+        'get_lookup_scope_center',
+        'get_legend',
+        'icon_config',
+        'getlogical_layer_fulldata',
+        'getlogical_layer_minidata',
+      ]);
+      // The area centres' "done" and the country list's "busy", "list", "done"; which of the first two comes first is
+      // the network's choice.
+      expect([...ahead.events].sort()).toEqual(['list of area 0', 'loading false', 'loading true', 'loading true']);
+      expect(ahead.events.slice(-2)).toEqual(['list of area 0', 'loading true']);
+    });
+
+    it('ends the busy state of a failed login once the map page listens', async () => {
+      const ahead = await start(true, nothingBefore, () => void fetchStub.on('auth_login', 'no-answer'));
+      expect(ahead.beforeListening.asked).toEqual(['auth_login']);
+      expect(ahead.events).toEqual(['failed']);
+      expect(ahead.outcome).toBe('failed');
+    });
+
+    it('asks for the catalogues of another user at once, but empties the storage only once the map page listens', async () => {
+      const ahead = await start(true, earlierStart, otherUser);
+      // The map page reads its own keys (the user's layers, the guide flag) before the storage is emptied.
+      expect(ahead.beforeListening.cleared).toBe(false);
+      expect(ahead.beforeListening.userLayers).toEqual([{ shape_id: 2 }]);
+      expect(ahead.beforeListening.asked).toEqual(['auth_login', 'get_config_version', 'get_lookup_scope_center', 'get_legend', 'icon_config', 'getlogical_layer_fulldata']);
+      expect(ahead.stored['userLayers']).toBeUndefined();
+      expect(ahead.stored['logical_layer']).toMatchObject({ username: 'other_user' });
+      expect(Object.keys(ahead.stored).sort()).toEqual(['icon_config', 'layerDetail', 'logical_layer', 'logical_mini_data', 'lookup_legend', 'lookup_scope']);
+    });
+
+    it('takes the catalogues read beside the login, and reads afresh what the check did not take', async () => {
+      healthyServer();
+      await startUp();
+      const read = vi.spyOn(store, 'get');
+      service.readStoredCatalogues();
+      const readAhead = read.mock.calls.length;
+      await service.loginApp();
+      await service.checkConfigVersion();
+      await settleRequests();
+      // Only the area centres' look after the restore goes to the storage again.
+      expect(read.mock.calls.slice(readAhead).map(([key]) => key)).toEqual(['lookup_scope']);
+
+      // A check that ends early leaves the other reads untaken: they are dropped, not served later out of date.
+      service.readStoredCatalogues();
+      const newer = { ...countryList, shape_id_list: [{ shape_id: 4 }] };
+      store.values.set('logical_mini_data', newer);
+      fetchStub.on('get_config_version', 'no-answer');
+      await expect(service.checkConfigVersion()).rejects.toThrow();
+      const published: LayerMiniData[] = [];
+      service.logical_layer.subscribe((list) => published.push(list));
+      await service.getlogical_layer_minidata(0);
+      expect(published.map((list) => list.shape_id_list.length)).toEqual([1]);
+    });
+
+    it.each([
+      ['a first start', false],
+      ['a risen version', true],
+    ])('asks for the country list on %s as soon as the catalogue has arrived, while it is being stored', async (_case, risen) => {
+      healthyServer();
+      if (risen) {
+        await startUp();
+        fetchStub.on('get_config_version', { json: { config_version: 31 } });
+        fetchStub.requests.length = 0;
+      }
+      let storeCatalogue!: () => void;
+      const storing = new Promise<void>((resolve) => (storeCatalogue = resolve));
+      const set = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+        if (key === 'logical_layer') {
+          await storing;
+        }
+        await set(key, value);
+      });
+      await service.loginApp();
+      const check = service.checkConfigVersion();
+      await settleRequests();
+      expect(fetchStub.endpoints()).toContain('getlogical_layer_minidata');
+      expect(fetchStub.to('getlogical_layer_minidata')).toHaveLength(1);
+      storeCatalogue();
+      await check;
+      await settleRequests();
+      // Asked once, not again when the check reaches the country list.
+      expect(fetchStub.to('getlogical_layer_minidata')).toHaveLength(1);
+      expect(store.values.get('logical_mini_data')).toMatchObject({ area_idn: 0 });
+    });
+
+    it('reads the stored catalogue while the server is asked for its version', async () => {
+      healthyServer();
+      await startUp();
+      let answerVersion!: () => void;
+      fetchStub.on('get_config_version', () => new Promise((resolve) => (answerVersion = () => resolve({ json: { config_version: 29.8000000000002 } }))));
+      const read = vi.spyOn(store, 'get');
+      const check = service.checkConfigVersion();
+      await settleRequests();
+      expect(read).toHaveBeenCalledWith('logical_layer');
+      answerVersion();
+      await check;
+      expect(env.logical_layer?.config_version).toBe(29.8000000000002);
     });
   });
 

@@ -29,6 +29,7 @@ import {
 import { splitScopeCenters } from './scope-lookup';
 import { SETTINGS } from './settings';
 import { ShippedData } from './shipped-data';
+import { StartUpHold } from './start-up-hold';
 import { KvStore } from './storage/kv-store';
 
 /** Names of the catalogues in the list of failed loads. */
@@ -60,6 +61,7 @@ export class MapService {
   private readonly settings = inject(SETTINGS);
   private readonly device = inject(DeviceIdentity);
   private readonly shipped = inject(ShippedData);
+  private readonly hold = inject(StartUpHold);
 
   /** False while an area's layer list loads; true when an area's list was handled or the area centres loaded. */
   readonly loadingData = new Subject<boolean>();
@@ -89,6 +91,10 @@ export class MapService {
   private scopeRequest?: Promise<boolean>;
   /** True while the run's catalogue is the shipped copy: a country list built on it is not kept for later runs. */
   private onShippedCatalogue = false;
+  /** The emptying of the storage under way: every read and write of the catalogues comes after it. */
+  private emptied: Promise<void> = Promise.resolve();
+  /** Reads of the catalogue keys begun ahead of the configuration check; each is taken once, and only by it. */
+  private readonly readsAhead = new Map<string, Promise<unknown>>();
 
   /** Logs the app's account in and keeps the token; fails when the login fails. */
   async loginApp(): Promise<void> {
@@ -115,8 +121,20 @@ export class MapService {
     } catch (error) {
       this.statusConfigDataError = true;
       console.error('login failed:', String(error));
-      this.loadingFailed.next();
+      this.publish(() => this.loadingFailed.next());
       throw error;
+    }
+  }
+
+  /**
+   * Starts reading the stored catalogues, beside the login, so that the configuration check finds them read. It
+   * changes nothing: the check takes what it needs of them, and drops the rest when it ends.
+   */
+  readStoredCatalogues(): void {
+    for (const key of Object.values(KEY)) {
+      if (!this.readsAhead.has(key)) {
+        this.readsAhead.set(key, this.storage.get(key));
+      }
     }
   }
 
@@ -125,45 +143,65 @@ export class MapService {
    * starts the whole country's layer list and notes what failed to load. Fails when the version request fails.
    */
   async checkConfigVersion(): Promise<void> {
+    try {
+      await this.checkStoredCatalogues();
+    } finally {
+      // Reads that the check did not take would be out of date for anyone later.
+      this.readsAhead.clear();
+    }
+  }
+
+  private async checkStoredCatalogues(): Promise<void> {
+    // The stored catalogue is read while the server is asked: neither needs the other.
+    const storedCatalogue = this.read(KEY.catalogue);
     let serverVersion: number | undefined;
     try {
       const answer = await postForm(this.tokenUrl('get_config_version'), { token: this.globals.token }, isConfigVersionAnswer);
       serverVersion = configVersionOf(answer.config_version);
     } catch (error) {
       console.error('configuration version failed:', String(error));
-      this.loadingFailed.next();
+      this.publish(() => this.loadingFailed.next());
       throw error;
     }
 
-    const stored = await this.storage.get(KEY.catalogue);
+    const stored = await storedCatalogue;
     const catalogue = isLayerCatalogue(stored) ? stored : undefined;
     /** On a risen version: the parts the new version needs besides the catalogue, and whether the catalogue came. */
     let renewal: { parts: Promise<boolean>; catalogue: boolean } | undefined;
+    /**
+     * The country's layer list needs the catalogue in memory, not in storage: it is asked for as soon as a downloaded
+     * catalogue has arrived, while the catalogue is being stored.
+     */
+    let countryList: Promise<boolean> | undefined;
+    const startCountryList = (renew: boolean): Promise<boolean> => (countryList ??= this.getlogical_layer_minidata(0, { renew }));
     if (catalogue && catalogue.username === this.username) {
       const storedVersion = configVersionOf(catalogue.config_version);
       if (serverVersion !== undefined && (storedVersion === undefined || serverVersion > storedVersion)) {
         const parts = this.startCatalogueParts();
         // Stored under the old version until every part has come, so that a start after a failure asks again.
-        renewal = { parts, catalogue: await this.downloadCatalogue({ version: catalogue.config_version }) };
+        const arrived = await this.downloadCatalogue({ held: { version: catalogue.config_version }, onArrival: () => startCountryList(true) });
+        renewal = { parts, catalogue: arrived };
       } else {
         await this.restoreCatalogues(catalogue);
       }
     } else {
       if (catalogue) {
-        // The stored catalogue belongs to another account: nothing in storage can be trusted.
-        await this.storage.clear();
+        // The stored catalogue belongs to another account: nothing in storage can be trusted. The map page reads its
+        // own keys first; the catalogues are asked for meanwhile and stored once the storage is empty.
+        this.emptied = this.hold.whenListening().then(() => this.storage.clear());
+        this.readsAhead.clear();
       }
       void this.startCatalogueParts();
-      await this.getlogical_layer();
+      await this.downloadCatalogue({ onArrival: () => startCountryList(false) });
     }
 
-    if (!isScopeLookup(await this.storage.get(KEY.scopes))) {
+    if (!isScopeLookup(await this.read(KEY.scopes))) {
       this.get_lookup_scope();
     }
     if (this.environment.logical_layer) {
-      const countryList = this.getlogical_layer_minidata(0, { renew: renewal !== undefined });
+      const list = countryList ?? startCountryList(renewal !== undefined);
       if (renewal?.catalogue) {
-        void this.stampVersionWhenComplete([renewal.parts, countryList]);
+        void this.stampVersionWhenComplete([renewal.parts, list]);
       }
     }
     this.noteMissingCatalogues();
@@ -201,16 +239,16 @@ export class MapService {
   async getlogical_layer_minidata(area: string | number = 0, options: { renew?: boolean } = {}): Promise<boolean> {
     const call = ++this.areaRequests;
     const country = countsAsWholeCountry(area);
-    const stored = country && !options.renew ? await this.storage.get(KEY.countryLayers) : null;
+    const stored = country && !options.renew ? await this.read(KEY.countryLayers) : null;
     if (call !== this.areaRequests) {
       return false;
     }
     let fresh = false;
     if (isLayerMiniData(stored)) {
       this.environment.logical_mini_data = stored;
-      this.logical_layer.next(stored);
+      this.publish(() => this.logical_layer.next(stored));
     } else {
-      this.loadingData.next(false);
+      this.publish(() => this.loadingData.next(false));
       let list: LayerMiniData | undefined;
       try {
         const answer = await postForm(this.tokenUrl('getlogical_layer_minidata'), { token: this.globals.token, area_idn: area }, isLayerMiniDataAnswer);
@@ -219,7 +257,7 @@ export class MapService {
       } catch (error) {
         console.error(`layer list of area ${area} failed:`, String(error));
         // A failed renewal of the country's list: the stored one stands for this run, and the next start renews.
-        const kept = country && options.renew ? await this.storage.get(KEY.countryLayers) : null;
+        const kept = country && options.renew ? await this.read(KEY.countryLayers) : null;
         list = isLayerMiniData(kept) ? kept : undefined;
       }
       if (call !== this.areaRequests) {
@@ -227,18 +265,19 @@ export class MapService {
       }
       if (!list) {
         // The previous area's list stays; nothing is to wait for this one.
-        this.loadingFailed.next();
+        this.publish(() => this.loadingFailed.next());
         return false;
       }
-      this.logical_layer.next(list);
+      const handled = list;
+      this.publish(() => this.logical_layer.next(handled));
       this.environment.logical_mini_data = list;
       // A list built on the shipped catalogue lacks what the downloaded one holds: it is not kept for later runs.
       if (country && fresh && !this.onShippedCatalogue) {
-        await this.storage.set(KEY.countryLayers, list);
+        await this.write(KEY.countryLayers, list);
       }
     }
     void this.MapLayerStructure();
-    this.loadingData.next(true);
+    this.publish(() => this.loadingData.next(true));
     return !options.renew || fresh;
   }
 
@@ -260,13 +299,39 @@ export class MapService {
         return;
       }
       this.noteFailedLoad('Layer');
-      await this.storage.remove(KEY.catalogue);
+      this.readsAhead.delete(KEY.catalogue);
+      await (await this.kv()).remove(KEY.catalogue);
       if (await this.takeShippedCatalogue()) {
         await this.MapLayerStructure();
       }
       return;
     }
     this.environment.group_structure = this.groupStructure;
+  }
+
+  /** The storage, once an emptying under way is done. */
+  private async kv(): Promise<KvStore> {
+    await this.emptied;
+    return this.storage;
+  }
+
+  private async read(key: string): Promise<unknown> {
+    const ahead = this.readsAhead.get(key);
+    if (ahead) {
+      this.readsAhead.delete(key);
+      return ahead;
+    }
+    return (await this.kv()).get(key);
+  }
+
+  private async write(key: string, value: unknown): Promise<void> {
+    this.readsAhead.delete(key);
+    await (await this.kv()).set(key, value);
+  }
+
+  /** Sends on a channel now, or, while the start-up runs ahead of the map page, once the page listens. */
+  private publish(send: () => void): void {
+    this.hold.run(send);
   }
 
   private tokenUrl(endpoint: string): string {
@@ -286,10 +351,11 @@ export class MapService {
   }
 
   /**
-   * Loads the layer catalogue and stores it, under the `held` version when one is given; on any failure the shipped
-   * copy stands in for this run. Resolves true when the catalogue came from the server.
+   * Loads the layer catalogue and stores it, under the `held` version when one is given; `onArrival` runs once it is
+   * in memory, before it is stored. On any failure the shipped copy stands in for this run. Resolves true when the
+   * catalogue came from the server.
    */
-  private async downloadCatalogue(held?: { version: number | undefined }): Promise<boolean> {
+  private async downloadCatalogue({ held, onArrival }: { held?: { version: number | undefined }; onArrival?: () => unknown } = {}): Promise<boolean> {
     let catalogue: LayerCatalogue;
     try {
       catalogue = await postJson(this.tokenUrl('getlogical_layer_fulldata'), { token: this.globals.token }, isLayerCatalogue, {
@@ -304,7 +370,8 @@ export class MapService {
     catalogue.username = this.username;
     this.environment.logical_layer = catalogue;
     this.onShippedCatalogue = false;
-    await this.storage.set(KEY.catalogue, held ? { ...catalogue, config_version: held.version } : catalogue);
+    onArrival?.();
+    await this.write(KEY.catalogue, held ? { ...catalogue, config_version: held.version } : catalogue);
     await this.keepLayerDetail(catalogue.layers);
     return true;
   }
@@ -315,9 +382,9 @@ export class MapService {
     if (!(await Promise.all(parts)).every(Boolean)) {
       return;
     }
-    const stored = await this.storage.get(KEY.catalogue);
+    const stored = await this.read(KEY.catalogue);
     if (isLayerCatalogue(stored) && stored.username === this.username) {
-      await this.storage.set(KEY.catalogue, { ...stored, config_version: version });
+      await this.write(KEY.catalogue, { ...stored, config_version: version });
     }
   }
 
@@ -330,7 +397,7 @@ export class MapService {
     try {
       const legend = await postForm(this.tokenUrl('get_legend'), { token: this.globals.token }, isLegendCatalogue);
       this.environment.lookup_legend = legend;
-      await this.storage.set(KEY.legend, legend);
+      await this.write(KEY.legend, legend);
       return true;
     } catch (error) {
       console.error('legends failed:', String(error));
@@ -347,7 +414,7 @@ export class MapService {
         isIconConfigList,
       );
       this.environment.icon_config = icons;
-      await this.storage.set(KEY.icons, icons);
+      await this.write(KEY.icons, icons);
       return true;
     } catch (error) {
       console.error('crop icons failed:', String(error));
@@ -356,27 +423,27 @@ export class MapService {
     }
   }
 
-  /** Restores the catalogues of the same user from storage; a missing legend or icon configuration is asked again. */
+  /**
+   * Restores the catalogues of the same user from storage; a missing legend or icon configuration is asked again.
+   * The keys are read side by side and taken in their order.
+   */
   private async restoreCatalogues(catalogue: LayerCatalogue): Promise<void> {
     this.environment.logical_layer = catalogue;
     this.onShippedCatalogue = false;
-    const icons = await this.storage.get(KEY.icons);
+    const [icons, scopes, detail, legend] = await Promise.all([KEY.icons, KEY.scopes, KEY.layerDetail, KEY.legend].map((key) => this.read(key)));
     if (isIconConfigList(icons)) {
       this.environment.icon_config = icons;
     } else {
       this.get_icon();
     }
-    const scopes = await this.storage.get(KEY.scopes);
     if (isScopeLookup(scopes)) {
       this.environment.lookup_scope = scopes;
     }
-    const detail = await this.storage.get(KEY.layerDetail);
     if (isLayerDetail(detail)) {
       this.environment.layerDetail = detail;
     } else {
       await this.keepLayerDetail(catalogue.layers);
     }
-    const legend = await this.storage.get(KEY.legend);
     if (isLegendCatalogue(legend)) {
       this.environment.lookup_legend = legend;
     } else {
@@ -389,7 +456,7 @@ export class MapService {
       this.layerDetail[String(layer.shape_id)] = layer;
     }
     this.environment.layerDetail = this.layerDetail;
-    await this.storage.set(KEY.layerDetail, this.layerDetail);
+    await this.write(KEY.layerDetail, this.layerDetail);
   }
 
   /** The shipped catalogue stands in for this run, and the country's list is asked for on it. */
@@ -398,7 +465,7 @@ export class MapService {
       void this.getlogical_layer_minidata(0);
     } else {
       // Without a catalogue no layer list can come in this run.
-      this.loadingFailed.next();
+      this.publish(() => this.loadingFailed.next());
     }
   }
 
@@ -432,13 +499,13 @@ export class MapService {
         return false;
       }
       this.environment.lookup_scope = splitScopeCenters(records);
-      this.loadingData.next(true);
+      this.publish(() => this.loadingData.next(true));
       return false;
     }
     const lookup = splitScopeCenters(records);
     this.environment.lookup_scope = lookup;
-    await this.storage.set(KEY.scopes, lookup);
-    this.loadingData.next(true);
+    await this.write(KEY.scopes, lookup);
+    this.publish(() => this.loadingData.next(true));
     return true;
   }
 

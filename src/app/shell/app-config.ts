@@ -5,8 +5,12 @@ import { DeepLinks } from '../services/device/deep-links';
 import { SplashScreenService } from '../services/device/splash-screen';
 import { provideKvStorage } from '../services/storage/kv-store';
 import { routes } from './app.routes';
+import { startDataBeforeMapPage } from './data-start-up-at-boot';
 
-/** The app-wide providers: the screen framework, the router with its route table, and the key-value storage. */
+/**
+ * The app-wide providers: the screen framework, the router with its route table, the key-value storage, and the
+ * boot's start of the data start-up when the app opens on the map page.
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -17,6 +21,8 @@ export const appConfig: ApplicationConfig = {
     provideKvStorage(),
     // Takes the link the app was opened with before the router reads the address.
     provideAppInitializer(() => inject(DeepLinks).listen()),
+    // Not waited for: the root view and the router go on at once.
+    provideAppInitializer(startDataBeforeMapPage),
     // The launch screen of index.html goes with the first page, or with the map page's map.
     provideAppInitializer(() => inject(SplashScreenService).followFirstNavigation()),
   ],

@@ -1,4 +1,13 @@
-import { Routes } from '@angular/router';
+import { PRIMARY_OUTLET, Routes, UrlTree } from '@angular/router';
+
+/** The map page's path, where the empty path leads. */
+export const MAP_PAGE_PATH = 'home';
+
+/** Whether the router takes an address to the map page: the empty path (redirected) or the map page's own. */
+export function opensMapPage(url: UrlTree): boolean {
+  const segments = url.root.children[PRIMARY_OUTLET]?.segments ?? [];
+  return segments.length === 0 || (segments.length === 1 && segments[0]!.path === MAP_PAGE_PATH);
+}
 
 /**
  * The route table, in the order the router tries it. "home" stands twice: the second entry is never reached.
@@ -6,8 +15,8 @@ import { Routes } from '@angular/router';
  * (the older pages' "map") fails to navigate and the page shown stays.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('../pages/home/home-page').then((m) => m.HomePage) },
+  { path: '', redirectTo: MAP_PAGE_PATH, pathMatch: 'full' },
+  { path: MAP_PAGE_PATH, loadComponent: () => import('../pages/home/home-page').then((m) => m.HomePage) },
   { path: 'stat', loadComponent: () => import('../pages/stat/stat-page').then((m) => m.StatPage) },
   { path: 'stat-bi-detail', loadComponent: () => import('../pages/stat-bi-detail/stat-bi-detail-page').then((m) => m.StatBiDetailPage) },
   { path: 'soil-detail', loadComponent: () => import('../pages/soil-detail/soil-detail-page').then((m) => m.SoilDetailPage) },

@@ -23,6 +23,7 @@ import { FakeMapView, fakeMapView } from '../../../testing/fake-map-view';
 import { MapOperations } from './map-gate';
 import { HomePage } from './home-page';
 import { MapviewComponent } from './mapview/mapview';
+import { DataStartUp } from '../../services/data-start-up';
 
 /** The map view as the page sees it: the fake's operations, and an `init` the test controls. */
 let map: FakeMapView;
@@ -56,13 +57,18 @@ describe('HomePage', () => {
   let hub: ActionSelectService;
   let globals: Globals;
   let store: MemoryKvStore;
-  let mapservice: { loginApp: Mock<() => Promise<void>>; checkConfigVersion: Mock<() => Promise<void>>; getlogical_layer_minidata: Mock };
+  let mapservice: {
+    readStoredCatalogues: Mock;
+    loginApp: Mock<() => Promise<void>>;
+    checkConfigVersion: Mock<() => Promise<void>>;
+    getlogical_layer_minidata: Mock;
+  };
   let splashHide: Mock<() => Promise<void>>;
   let notifications: { check: Mock<() => Promise<NotificationRecord | undefined>> };
   let nav: { navigateForward: Mock };
 
-  /** Builds the page; `start` runs its init hook (the start-up chain). */
-  async function create(options: { start?: boolean } = {}): Promise<void> {
+  /** Builds the page; `start` runs its init hook (the start-up chain); `boot` starts the data start-up before it. */
+  async function create(options: { start?: boolean; boot?: boolean } = {}): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
         { provide: SETTINGS, useValue: demoSettings },
@@ -84,6 +90,9 @@ describe('HomePage', () => {
     globals.token = 'token-1';
     hub = TestBed.inject(ActionSelectService);
     TestBed.inject(DeepLinks).listen();
+    if (options.boot) {
+      TestBed.inject(DataStartUp).startBeforeMapPage();
+    }
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     if (options.start ?? true) {
@@ -110,6 +119,7 @@ describe('HomePage', () => {
     notifications = { check: vi.fn(async () => undefined) };
     nav = { navigateForward: vi.fn(async () => true) };
     mapservice = {
+      readStoredCatalogues: vi.fn(),
       loginApp: vi.fn(async () => undefined),
       checkConfigVersion: vi.fn(async () => undefined),
       getlogical_layer_minidata: vi.fn(async () => undefined),
@@ -226,7 +236,60 @@ describe('HomePage', () => {
     });
   });
 
+  describe('the start-up chain and the map wait not for each other', () => {
+    it.each([
+      ['with the page', false],
+      ['at boot', true],
+    ])('builds the map while the login, begun %s, waits for its answer', async (_case, boot) => {
+      mapservice.loginApp.mockImplementation(() => new Promise<void>(() => undefined));
+      await create({ boot });
+      await enter();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(true);
+      expect(mapservice.loginApp).toHaveBeenCalledTimes(1);
+      expect(fixture.nativeElement.getAttribute('data-start-up')).toBe('starting');
+    });
+
+    it.each([
+      ['with the page', false],
+      ['at boot', true],
+    ])('checks the configuration, begun %s, while the map is still being built', async (_case, boot) => {
+      init.mockImplementation(() => new Promise<void>(() => undefined));
+      await create({ boot });
+      void enter();
+      await settle();
+      fixture.detectChanges();
+      expect(mapservice.checkConfigVersion).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(false);
+      expect(fixture.nativeElement.getAttribute('data-start-up')).toBe('ready');
+    });
+  });
+
   describe('the first entry', () => {
+    it('builds the map once the page has rendered, before the entry, and hides the splash screen only with the entry', async () => {
+      await create();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(true);
+      expect(splashHide).not.toHaveBeenCalled();
+      await enter();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(splashHide).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits at the entry for a map still being built', async () => {
+      let finishBuild!: () => void;
+      init.mockImplementation(() => new Promise<void>((resolve) => (finishBuild = resolve)));
+      await create();
+      const entered = enter();
+      await settle();
+      expect(splashHide).not.toHaveBeenCalled();
+      finishBuild();
+      await entered;
+      expect(page.CheckLoadMap).toBe(true);
+      expect(splashHide).toHaveBeenCalledTimes(1);
+      expect(init).toHaveBeenCalledTimes(1);
+    });
+
     it('builds the map once and hides the splash screen; later entries do nothing', async () => {
       await create();
       await enter();
@@ -409,6 +472,8 @@ describe('HomePage', () => {
     });
 
     it('does not throw on events before the map is built, and sends them once it is', async () => {
+      let finishBuild!: () => void;
+      init.mockImplementation(() => new Promise<void>((resolve) => (finishBuild = resolve)));
       await create();
       expect(() => {
         hub.resetMarker.next(true);
@@ -418,6 +483,7 @@ describe('HomePage', () => {
       }).not.toThrow();
       expect(map.removeMarker).not.toHaveBeenCalled();
       expect(map.markerMap).not.toHaveBeenCalled();
+      finishBuild();
       await enter();
       expect(map.removeMarker).toHaveBeenCalledWith(true);
       expect(map.markerMap).toHaveBeenCalledWith({ latlng: { lat: 13.75, lng: 100.5 } }, false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, AlertController, MenuController, NavController, ViewWillEnter } from '@ionic/angular';
 import { LatLng } from '../../models/lat-lng';
@@ -55,7 +55,7 @@ export const SHARE_PIN_CHECKS = 5;
   styleUrl: './home-page.scss',
   host: { '[attr.data-start-up]': 'startUpState()', '[attr.data-guide]': 'guideState()' },
 })
-export class HomePage implements OnInit, ViewWillEnter {
+export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
   private readonly storage = inject(KvStore);
   private readonly actionSelect = inject(ActionSelectService);
   private readonly deepLinks = inject(DeepLinks);
@@ -118,7 +118,10 @@ export class HomePage implements OnInit, ViewWillEnter {
   protected readonly guideState = computed(() => (this.guideFlagRead() ? (this.guideShow() ? 'shown' : 'hidden') : null));
   private readonly guideFlagRead = signal(false);
 
-  private mapBuild?: Promise<void>;
+  /** The map's building, from the page's first rendering until the first entry has taken its outcome. */
+  private mapBuild?: Promise<boolean>;
+  /** True once an entry has found the map built (and hidden the splash screen). */
+  private mapEntered = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -141,13 +144,28 @@ export class HomePage implements OnInit, ViewWillEnter {
       .then((ok) => this.startUpState.set(ok ? 'ready' : 'failed'));
   }
 
-  /** Builds the map on the first entry and hides the splash screen; later entries do nothing. */
+  /**
+   * The map needs nothing but its element: it is built once the page has rendered, not after the entry's transition
+   * has waited for every element of the page's panels to be ready.
+   */
+  ngAfterViewInit(): void {
+    this.mapBuild ??= this.buildMap();
+  }
+
+  /** The first entry takes the map (built or being built) and hides the splash screen; later entries do nothing. */
   async ionViewWillEnter(): Promise<void> {
-    if (this.CheckLoadMap) {
+    if (this.mapEntered) {
       return;
     }
     this.mapBuild ??= this.buildMap();
-    await this.mapBuild;
+    if (await this.mapBuild) {
+      this.mapEntered = true;
+    } else {
+      // The next entry tries again.
+      this.mapBuild = undefined;
+    }
+    // Hidden either way: a page without its map still beats a launch screen that never goes.
+    await this.splashScreen.hide();
   }
 
   /**
@@ -362,18 +380,18 @@ export class HomePage implements OnInit, ViewWillEnter {
     }
   }
 
-  private async buildMap(): Promise<void> {
+  /** Builds the map; false when it cannot be built. */
+  private async buildMap(): Promise<boolean> {
     try {
       const map = this.mapViewCtrl();
       await map.init();
       this.CheckLoadMap = true;
       this.mapGate.open(map);
+      return true;
     } catch (error) {
       console.error('map: not built', error);
-      this.mapBuild = undefined;
+      return false;
     }
-    // Hidden either way: a page without its map still beats a launch screen that never goes.
-    await this.splashScreen.hide();
   }
 
   private later(delayMs: number, task: () => void): void {

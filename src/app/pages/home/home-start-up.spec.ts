@@ -3,7 +3,9 @@ import { Platform } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/fetch-stub';
 import { CheckVersionAppService } from '../../services/check-version-app-service';
+import { DataStartUp } from '../../services/data-start-up';
 import { MapService } from '../../services/map-service';
+import { StartUpHold } from '../../services/start-up-hold';
 import { HomeStartUp } from './home-start-up';
 
 describe('HomeStartUp', () => {
@@ -24,10 +26,11 @@ describe('HomeStartUp', () => {
   beforeEach(() => {
     calls = [];
     failing = undefined;
+    const platformReady = new Promise<void>((resolve) => (ready = resolve));
     TestBed.configureTestingModule({
       providers: [
-        { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },
-        { provide: MapService, useValue: { loginApp: step('login'), checkConfigVersion: step('configuration') } },
+        { provide: Platform, useValue: { ready: () => platformReady } },
+        { provide: MapService, useValue: { readStoredCatalogues: () => undefined, loginApp: step('login'), checkConfigVersion: step('configuration') } },
         { provide: CheckVersionAppService, useValue: { checkVersion: step('store version') } },
       ],
     });
@@ -65,5 +68,44 @@ describe('HomeStartUp', () => {
     ready();
     expect(await result).toBe(false);
     expect(calls).toEqual(ran);
+  });
+
+  describe('with the login and the configuration check begun at boot', () => {
+    /** The boot: the platform is ready and the run is under way before the map page's chain starts. */
+    async function boot(): Promise<void> {
+      TestBed.inject(DataStartUp).startBeforeMapPage();
+      ready();
+      await settle();
+    }
+
+    it('takes over their run: one login, and the page’s panels get what it held from the chain’s start', async () => {
+      let answerConfiguration!: () => void;
+      TestBed.inject(MapService).checkConfigVersion = vi.fn(() => {
+        calls.push('configuration');
+        return new Promise<void>((resolve) => (answerConfiguration = resolve));
+      });
+      await boot();
+      const hold = TestBed.inject(StartUpHold);
+      expect(hold.holding).toBe(true);
+      const result = chain.run(() => void calls.push('deep links'), step('notification'));
+      await settle();
+      // Released although the configuration check is still under way: what it holds may be the page's to wait for.
+      expect(hold.holding).toBe(false);
+      answerConfiguration();
+      expect(await result).toBe(true);
+      // The login and the configuration check went at boot; the store-version check comes with the page.
+      expect(calls).toEqual(['login', 'configuration', 'store version', 'notification', 'deep links']);
+    });
+
+    it.each([
+      ['login', ['login', 'store version']],
+      ['configuration', ['login', 'configuration', 'store version']],
+    ])('ends the chain at a failed %s of that run', async (failed, ran) => {
+      failing = failed;
+      await boot();
+      const result = chain.run(() => void calls.push('deep links'), step('notification'));
+      expect(await result).toBe(false);
+      expect(calls).toEqual(ran);
+    });
   });
 });
