@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { firstScreenScripts } from '../scripts/finish-build.mjs';
+import { CHROMIUM_ARGS, LOOPBACK_ONLY } from '../scripts/ensure-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = 'dist/kavora-mobile/browser';
@@ -169,14 +170,8 @@ function loadedCode(lhr, appDir, origin) {
 async function audit(target, name) {
   const flags = [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    // Only the loopback resolves: the audit never waits on an outside host.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ...CHROMIUM_ARGS,
+    LOOPBACK_ONLY,
   ];
   if (process.getuid?.() === 0) {
     flags.push('--no-sandbox');

@@ -1,4 +1,5 @@
-// Start-up benchmark: `node bench/start-up.mjs [--baseline=<git ref>] [--runs=5] [--no-build] [--timeline]`.
+// Start-up benchmark: `node bench/start-up.mjs [--baseline=<git ref>] [--runs=5] [--no-build] [--timeline]`
+// (KAVORA_BASELINE=<git ref> in place of --baseline).
 //
 // What it measures: the time from the navigation to a usable map, as a phone user on a mid-range phone meets it
 // (Lighthouse's mobile preset: slow 4G = 150 ms round trip, 1.6 Mbps down, 750 kbps up; the CPU slowed down 4 ×),
@@ -29,7 +30,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { ensureChromium } from '../scripts/ensure-chromium.mjs';
+import { CHROMIUM_ARGS, LOOPBACK_ONLY, ensureChromium } from '../scripts/ensure-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Where a tree's build puts the app, and where its server takes it from. */
@@ -58,6 +59,8 @@ const { values: options } = parseArgs({
   },
   strict: true,
 });
+// `npm run bench -- --baseline=<ref>` reaches only the last bench of the chain: the others read it from the setting.
+options.baseline ??= process.env['KAVORA_BASELINE'];
 const runs = Number(options.runs);
 if (!Number.isInteger(runs) || runs < 1) {
   throw new Error(`--runs must be a whole number above 0, not "${options.runs}"`);
@@ -294,16 +297,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Nothing outside the machine: every host but the loopback fails to resolve.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
+    args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
   });
   cleanups.push(() => browser.close());
   console.log(`${runs} runs; slow 4G (${NETWORK.latency} ms, 1.6 Mbps down, 750 kbps up), ${CPU_SLOWDOWN} × CPU slowdown, 412 × 915`);

@@ -45,3 +45,19 @@ export function ensureChromium() {
 if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(ensureChromium());
 }
+
+/**
+ * The switches every Chromium that the project's scripts start takes: no GPU, no QUIC, and none of the browser's own
+ * background traffic, which this machine's closed network would refuse many times over.
+ */
+export const CHROMIUM_ARGS = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
+/** Only the loopback resolves: a benchmark never waits on an outside host. */
+export const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';

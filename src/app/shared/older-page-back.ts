@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { BackCallback } from '../models/older-pages';
 import { GlobalVar } from '../models/global-var';
 import { HardwareBack, ReleaseBack } from '../services/device/hardware-back';
+import { MAP_PAGE_URL } from './map-page-address';
 
 /**
  * Where an older page goes once its opener has taken the page state back: to the map page, or one page back (the
@@ -18,9 +19,6 @@ export interface OlderPageBackOptions {
   readonly pageState: () => GlobalVar | null;
   readonly exit: OlderPageExit;
 }
-
-/** The route of the map page, where the older pages lead when they close. */
-export const MAP_PAGE_URL = '/home';
 
 /** The opener's back function, or one that completes at once when the payload has none. */
 function backCallbackOf(value: unknown): BackCallback {

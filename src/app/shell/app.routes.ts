@@ -1,13 +1,5 @@
-import { PRIMARY_OUTLET, Routes, UrlTree } from '@angular/router';
-
-/** The map page's path, where the empty path leads. */
-export const MAP_PAGE_PATH = 'home';
-
-/** Whether the router takes an address to the map page: the empty path (redirected) or the map page's own. */
-export function opensMapPage(url: UrlTree): boolean {
-  const segments = url.root.children[PRIMARY_OUTLET]?.segments ?? [];
-  return segments.length === 0 || (segments.length === 1 && segments[0]!.path === MAP_PAGE_PATH);
-}
+import { Routes } from '@angular/router';
+import { MAP_PAGE_PATH } from '../shared/map-page-address';
 
 /**
  * The route table, in the order the router tries it. "home" stands twice: the second entry is never reached.

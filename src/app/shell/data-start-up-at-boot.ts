@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { DataStartUp } from '../services/data-start-up';
-import { opensMapPage } from './app.routes';
+import { opensMapPage } from '../shared/map-page-address';
 
 /**
  * When the app opens on the map page, its data start-up (login, configuration check, catalogues) begins at boot,

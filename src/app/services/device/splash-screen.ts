@@ -3,13 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { filter, take } from 'rxjs';
+import { opensMapPage } from '../../shared/map-page-address';
 
 /** The id of the launch screen that index.html paints before any script runs. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 /** How long the launch screen of index.html takes to fade out before it leaves the page. */
 export const LAUNCH_SCREEN_FADE_MS = 300;
-/** The map page's address: it takes the launch screen away itself, once its map is built. */
-const MAP_PAGE = /^\/home(?:[/?#]|$)/;
 
 /** The launch screen that covers the app until the map page is built: the native one, and the page's own. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +28,7 @@ export class SplashScreenService {
         take(1),
       )
       .subscribe((event) => {
-        if (!(event instanceof NavigationEnd && MAP_PAGE.test(event.urlAfterRedirects))) {
+        if (!(event instanceof NavigationEnd && opensMapPage(this.router.parseUrl(event.urlAfterRedirects)))) {
           this.hidePageLaunchScreen();
         }
       });
