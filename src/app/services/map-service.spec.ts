@@ -15,6 +15,16 @@ import { StartUpHold } from './start-up-hold';
 import { KvStore } from './storage/kv-store';
 
 const TOKEN = 'demo-token-1';
+/** The requests of a start that loads every catalogue and the country list, in the order they go out. */
+const FULL_LOAD = [
+  'auth_login',
+  'get_config_version',
+  'get_lookup_scope_center',
+  'get_legend',
+  'icon_config',
+  'getlogical_layer_fulldata',
+  'getlogical_layer_minidata',
+];
 const legend = { result: 'success', legend_list: [{ shape_id: 1, attribute_style_id: 11, title: 'ถนน', colour: '#ff0000' }] };
 const icons = [{ shape_id: 1301, icon_name: 'rice' }];
 const centres = {
@@ -178,15 +188,7 @@ describe('MapService', () => {
       await startUp();
       expect(store.clears).toBe(0);
       expect(store.values.get('userLayers')).toEqual([{ shape_id: 1 }]);
-      expect(fetchStub.endpoints()).toEqual([
-        'auth_login',
-        'get_config_version',
-        'get_lookup_scope_center',
-        'get_legend',
-        'icon_config',
-        'getlogical_layer_fulldata',
-        'getlogical_layer_minidata',
-      ]);
+      expect(fetchStub.endpoints()).toEqual(FULL_LOAD);
       const catalogueRequest = fetchStub.to('getlogical_layer_fulldata')[0];
       expect(catalogueRequest.headers.get('Content-Type')).toBe('application/json');
       expect(JSON.parse(catalogueRequest.body ?? '')).toEqual({ token: TOKEN });
@@ -309,15 +311,7 @@ describe('MapService', () => {
         fetchStub.on('getlogical_layer_fulldata', { json: catalogueFixture(30) });
         startApp();
         await startUp();
-        expect(fetchStub.endpoints()).toEqual([
-          'auth_login',
-          'get_config_version',
-          'get_lookup_scope_center',
-          'get_legend',
-          'icon_config',
-          'getlogical_layer_fulldata',
-          'getlogical_layer_minidata',
-        ]);
+        expect(fetchStub.endpoints()).toEqual(FULL_LOAD);
         expect(store.values.get('logical_layer')).toMatchObject({ config_version: 30 });
       });
 
@@ -635,15 +629,7 @@ describe('MapService', () => {
 
     it('asks for every catalogue and the country list before the map page listens, and stores them', async () => {
       const ahead = await start(true, nothingBefore, sameServer);
-      expect(ahead.beforeListening.asked).toEqual([
-        'auth_login',
-        'get_config_version',
-        'get_lookup_scope_center',
-        'get_legend',
-        'icon_config',
-        'getlogical_layer_fulldata',
-        'getlogical_layer_minidata',
-      ]);
+      expect(ahead.beforeListening.asked).toEqual(FULL_LOAD);
       // The area centres' "done" and the country list's "busy", "list", "done"; which of the first two comes first is
       // the network's choice.
       expect([...ahead.events].sort()).toEqual(['list of area 0', 'loading false', 'loading true', 'loading true']);
