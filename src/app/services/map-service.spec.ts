@@ -266,14 +266,8 @@ describe('MapService', () => {
       fetchStub.requests.length = 0;
       await service.checkConfigVersion();
       await settleRequests();
-      expect(fetchStub.endpoints()).toEqual([
-        'get_config_version',
-        'get_lookup_scope_center',
-        'get_legend',
-        'icon_config',
-        'getlogical_layer_fulldata',
-        'getlogical_layer_minidata',
-      ]);
+      // Logged in already: everything of a full load but the login.
+      expect(fetchStub.endpoints()).toEqual(FULL_LOAD.filter((endpoint) => endpoint !== 'auth_login'));
       expect(store.clears).toBe(0);
       expect(store.values.get('userLayers')).toEqual([{ shape_id: 2 }]);
       expect(store.values.get('guideShow')).toBe(false);
