@@ -10,8 +10,6 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class StartUpHold {
   private waiting?: (() => void)[];
-  private released: Promise<void> = Promise.resolve();
-  private release?: () => void;
 
   /** True from `hold` until `listening`. */
   get holding(): boolean {
@@ -24,7 +22,6 @@ export class StartUpHold {
       return;
     }
     this.waiting = [];
-    this.released = new Promise((resolve) => (this.release = resolve));
   }
 
   /** Runs `task` now, or, while held, once the map page listens, after what waited before it. */
@@ -38,7 +35,7 @@ export class StartUpHold {
 
   /** Resolves once the map page listens (at once when nothing holds). */
   whenListening(): Promise<void> {
-    return this.released;
+    return new Promise((resolve) => this.run(resolve));
   }
 
   /** The map page listens: what waited runs now, in its order. */
@@ -48,7 +45,6 @@ export class StartUpHold {
       return;
     }
     this.waiting = undefined;
-    this.release?.();
     for (const task of waiting) {
       try {
         task();
