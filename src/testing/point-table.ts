@@ -1,5 +1,3 @@
-import type { PlacedPoints } from '../app/models/map-service-layer';
-
 /** Points in columns, from a list of coordinates (a missing one becomes NaN). */
 export function pointTableOf(points: readonly { lat?: number | null; lon?: number | null }[]): { lat: Float64Array; lon: Float64Array } {
   return {
@@ -25,11 +23,4 @@ export function styleColumnOf(ids: readonly unknown[]): { style: Uint32Array; st
     return position;
   });
   return { style, styles };
-}
-
-/** Placed points with coordinates and style ids, as the data service hands them to the map. */
-export function placedPointsOf(points: readonly { lat: number; lon: number; attribute_style_id: number | string }[]): PlacedPoints {
-  const { lat, lon } = pointTableOf(points);
-  const { style, styles } = styleColumnOf(points.map((point) => point.attribute_style_id));
-  return { lat, lon, style, styles: styles as (number | string)[] };
 }
