@@ -1,7 +1,7 @@
-import type { PlacedPoints } from '../app/models/map-service-layer';
+import type { PointTable, StyledPoints } from '../app/pages/home/mapview/clustering';
 
 /** Points in columns, from a list of coordinates (a missing one becomes NaN). */
-export function pointTableOf(points: readonly { lat?: number | null; lon?: number | null }[]): { lat: Float64Array; lon: Float64Array } {
+export function pointTableOf(points: readonly { lat?: number | null; lon?: number | null }[]): PointTable {
   return {
     lat: Float64Array.from(points, (point) => point.lat ?? Number.NaN),
     lon: Float64Array.from(points, (point) => point.lon ?? Number.NaN),
@@ -12,7 +12,7 @@ export function pointTableOf(points: readonly { lat?: number | null; lon?: numbe
  * Each point's style as a position in the list of distinct style ids, in order of first use, as the data service's
  * columns hold them.
  */
-export function styleColumnOf(ids: readonly unknown[]): { style: Uint32Array; styles: unknown[] } {
+export function styleColumnOf(ids: readonly unknown[]): StyledPoints {
   const styles: unknown[] = [];
   const positions = new Map<unknown, number>();
   const style = Uint32Array.from(ids, (id) => {
@@ -25,11 +25,4 @@ export function styleColumnOf(ids: readonly unknown[]): { style: Uint32Array; st
     return position;
   });
   return { style, styles };
-}
-
-/** Placed points with coordinates and style ids, as the data service hands them to the map. */
-export function placedPointsOf(points: readonly { lat: number; lon: number; attribute_style_id: number | string }[]): PlacedPoints {
-  const { lat, lon } = pointTableOf(points);
-  const { style, styles } = styleColumnOf(points.map((point) => point.attribute_style_id));
-  return { lat, lon, style, styles: styles as (number | string)[] };
 }

@@ -1,4 +1,4 @@
-import { PlacedPoints, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
+import { PlacedPointAnswer, PlacedPoints, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
 import { parseLatitude, parseLongitude } from '../shared/lat-lng';
 import { isId, isRecord } from '../shared/answer-guard';
 
@@ -148,4 +148,9 @@ export function isPlacedPoints(value: unknown): value is PlacedPoints {
     style.length === lat.length &&
     Array.isArray(styles)
   );
+}
+
+/** A point answer as the app keeps it: its placeable points in columns (see `isPlacedPoints`). */
+export function isPlacedPointAnswer(value: unknown): value is PlacedPointAnswer {
+  return isRecord(value) && isPlacedPoints(value['point_data']);
 }

@@ -1,7 +1,7 @@
 import { PlacedPointAnswer } from '../../models/map-service-layer';
 import { isRecord } from '../../shared/answer-guard';
 import { HttpFailure, HttpFailureKind } from '../http/http-failure';
-import { isPlacedPoints } from '../layer-answers';
+import { isPlacedPointAnswer } from '../layer-answers';
 import { requestPlacedPoints } from './point-answer-request';
 
 /** What the page asks of the point-answer worker: one request, its address absolute. */
@@ -48,8 +48,8 @@ export function readPointAnswerReply(value: unknown): PlacedPointAnswer | HttpFa
     return undefined;
   }
   const { answer, failure } = value;
-  if (isRecord(answer) && isPlacedPoints(answer['point_data'])) {
-    return answer as PlacedPointAnswer;
+  if (isPlacedPointAnswer(answer)) {
+    return answer;
   }
   if (isRecord(failure) && typeof failure['kind'] === 'string' && FAILURE_KINDS.includes(failure['kind']) && typeof failure['endpoint'] === 'string') {
     const status = failure['status'];

@@ -1,12 +1,7 @@
 import { PlacedPointAnswer } from '../../models/map-service-layer';
-import { isRecord } from '../../shared/answer-guard';
 import { postJson } from '../http/json-post';
-import { isPlacedPoints } from '../layer-answers';
+import { isPlacedPointAnswer } from '../layer-answers';
 import { PointAnswerScan, parsePointAnswer } from './point-answer-scan';
-
-function isPlacedPointAnswer(value: unknown): value is PlacedPointAnswer {
-  return isRecord(value) && isPlacedPoints(value['point_data']);
-}
 
 /**
  * The body of a point answer, read from its bytes into columns as they come in (see point-answer-scan.ts); where it

@@ -113,7 +113,8 @@ interface ListScan {
 /**
  * Reads the points of the list from `list.at` into `points`, as far as whole points lie in the bytes so far
  * (`bytes[end]` is 0, a byte no JSON holds there, so that every loop stops at the end). Gives NOT_PLAIN where the
- * list holds what the scan does not read, else 0. One loop with its state in locals: it runs over every byte.
+ * list holds what the scan does not read, WANTS_MORE where it runs into the end of the bytes so far, 0 once the list
+ * has ended. One loop with its state in locals: it runs over every byte.
  */
 function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: PlaceablePointsBuilder): number {
   let at = list.at;
@@ -130,13 +131,13 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
       return 0;
     }
     if (afterPoint) {
-      if (byte !== COMMA) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+      if (byte !== COMMA) return stopAt(at, end);
       at++;
       while (isSpace(bytes[at])) at++;
       byte = bytes[at];
     }
     // A point: a record of plain fields. Anything else in the list is left to JSON.parse.
-    if (byte !== OPEN_RECORD) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+    if (byte !== OPEN_RECORD) return stopAt(at, end);
     at++;
     while (isSpace(bytes[at])) at++;
     let lat: unknown = undefined;
@@ -147,11 +148,11 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
     } else {
       for (;;) {
         // The key: ASCII without escapes.
-        if (bytes[at] !== QUOTE) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+        if (bytes[at] !== QUOTE) return stopAt(at, end);
         const keyStart = ++at;
         byte = bytes[at];
         while (byte !== QUOTE) {
-          if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+          if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end);
           byte = bytes[++at];
         }
         const keyLength = at - keyStart;
@@ -163,7 +164,7 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
         }
         at++;
         while (isSpace(bytes[at])) at++;
-        if (bytes[at] !== COLON) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+        if (bytes[at] !== COLON) return stopAt(at, end);
         at++;
         while (isSpace(bytes[at])) at++;
         // The value: a number as JSON writes it, or ASCII text without escapes.
@@ -173,7 +174,7 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
           const textStart = ++at;
           byte = bytes[at];
           while (byte !== QUOTE) {
-            if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+            if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end);
             byte = bytes[++at];
           }
           value = field === OTHER ? undefined : asciiText(bytes, textStart, at);
@@ -195,11 +196,11 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
               byte = bytes[++at];
             }
           } else {
-            return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+            return stopAt(at, end);
           }
           if (byte === DOT) {
             byte = bytes[++at];
-            if (!isDigit(byte)) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+            if (!isDigit(byte)) return stopAt(at, end);
             while (isDigit(byte)) {
               mantissa = mantissa * 10 + (byte - ZERO);
               digits++;
@@ -212,7 +213,7 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
             exponent = true;
             byte = bytes[++at];
             if (byte === PLUS || byte === MINUS) byte = bytes[++at];
-            if (!isDigit(byte)) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+            if (!isDigit(byte)) return stopAt(at, end);
             while (isDigit(byte)) byte = bytes[++at];
           }
           if (field === OTHER) {
@@ -237,7 +238,7 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
           while (isSpace(bytes[at])) at++;
           continue;
         }
-        if (byte !== CLOSE_RECORD) return stopAt(at, end) === NOT_PLAIN ? NOT_PLAIN : 0;
+        if (byte !== CLOSE_RECORD) return stopAt(at, end);
         at++;
         break;
       }
