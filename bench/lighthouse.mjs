@@ -38,6 +38,7 @@ const GOALS = [
   { key: 'bestPractices', label: 'best practices score', atLeast: 95, unit: '' },
   { key: 'firstScreenGzip', label: 'first screen code, gzip', atMost: 200_000, unit: 'B' },
   { key: 'firstScreenScripts', label: 'first screen scripts', unit: '' },
+  { key: 'firstScreenFullGzip', label: 'with its elements and guide, gzip', unit: 'B' },
   { key: 'loadedGzip', label: 'all code of the first load, gzip', unit: 'B' },
   { key: 'scripts', label: 'scripts of the first load', unit: '' },
 ];
@@ -128,10 +129,11 @@ function gzipBytes(file) {
 
 /**
  * The first screen's code as the build lays it out, gzip -9: the initial scripts (the main script and its static
- * imports), the home page's chunk with its static imports, and the global stylesheet.
+ * imports), the home page's chunk with its static imports, and the global stylesheet; beside it, the same with what
+ * that code loads at once for the first screen (the framework elements it shows and the guide, all preloaded).
  */
 function firstScreenCode(appDir) {
-  const { scripts } = firstScreenScripts(appDir);
+  const { scripts, later } = firstScreenScripts(appDir);
   const styles = [...readFileSync(join(appDir, 'index.html'), 'utf8').matchAll(/<link rel="stylesheet" href="([\w.-]+\.css)"/g)].map(
     (match) => match[1],
   );
@@ -139,6 +141,7 @@ function firstScreenCode(appDir) {
   return {
     firstScreenGzip: files.reduce((total, file) => total + gzipBytes(join(appDir, file)), 0),
     firstScreenScripts: scripts.length,
+    firstScreenFullGzip: [...files, ...later].reduce((total, file) => total + gzipBytes(join(appDir, file)), 0),
   };
 }
 

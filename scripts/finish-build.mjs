@@ -63,8 +63,76 @@ function mainScriptOf(html, indexFile) {
 }
 
 /**
+ * Lazily loaded blocks of the start page that are part of its first screen: the guide, a new user's first screen,
+ * which the page fetches at once (`prefetch on immediate`). Named by their element's selector.
+ */
+export const FIRST_SCREEN_BLOCKS = ['app-guide-slides'];
+
+/**
+ * The framework elements on the first screen (the shell, the side menu's frame, the search bar, the layer panel's
+ * buttons, list, cards and spinner, the menu's backdrop and the buttons' ripple). Each is defined by its own chunk,
+ * which the framework's loader would fetch only once the element is first created: a round trip after the code
+ * that creates it has run. Elements that the first screen shows only later (the crop selects, the layer rows'
+ * toggles, the alerts) are left to the loader.
+ */
+export const FIRST_SCREEN_ELEMENTS = [
+  'ion-app',
+  'ion-content',
+  'ion-menu',
+  'ion-searchbar',
+  'ion-button',
+  'ion-card',
+  'ion-list',
+  'ion-spinner',
+  'ion-backdrop',
+  'ion-ripple-effect',
+];
+
+const quoted = (pattern) => `[\`"']${pattern}[\`"']`;
+
+/** The chunk that compiles the component of `selector`, among `files`. */
+function chunkOfSelector(appDir, files, selector) {
+  const declaration = new RegExp(`selectors:\\[\\[${quoted(selector)}\\]\\]`);
+  return files.find((file) => declaration.test(readFileSync(join(appDir, file), 'utf8')));
+}
+
+/**
+ * The framework's lazily defined elements, as its loader lists them in the initial scripts: each element's tag to
+ * the chunk that defines it (the loader's bundle table names the tags of each bundle, its `loadModule` switch the
+ * chunk of each bundle).
+ */
+export function elementChunks(appDir, scripts) {
+  const chunkOfBundle = new Map();
+  const bundlesOfTag = new Map();
+  for (const file of scripts) {
+    const source = readFileSync(join(appDir, file), 'utf8');
+    for (const match of source.matchAll(new RegExp(`case${quoted('([\\w-]+)')}:return import\\(${quoted('\\./([\\w.-]+\\.js)')}\\)`, 'g'))) {
+      chunkOfBundle.set(match[1], match[2]);
+    }
+    const table = /JSON\.parse\(`(\[\["ion-[^`]*)`\)/.exec(source)?.[1];
+    if (table !== undefined) {
+      for (const [bundle, elements] of JSON.parse(table)) {
+        for (const element of elements) {
+          bundlesOfTag.set(element[1], bundle);
+        }
+      }
+    }
+  }
+  const chunks = new Map();
+  for (const [tag, bundle] of bundlesOfTag) {
+    const chunk = chunkOfBundle.get(bundle);
+    if (chunk !== undefined) {
+      chunks.set(tag, chunk);
+    }
+  }
+  return chunks;
+}
+
+/**
  * The scripts of the first screen: the main script with its static imports (the initial chunks), and the start
- * page's chunk with its own. `home` is undefined when the start page's chunk could not be found.
+ * page's chunk with its own; `home` is undefined when the start page's chunk could not be found. `later` is what the
+ * first screen loads once that code has run, each with its static imports: the lazily loaded blocks of
+ * FIRST_SCREEN_BLOCKS, then the chunks of FIRST_SCREEN_ELEMENTS. `missing` names the blocks and elements not found.
  */
 export function firstScreenScripts(appDir) {
   const indexFile = join(appDir, 'index.html');
@@ -72,29 +140,45 @@ export function firstScreenScripts(appDir) {
   const initial = staticClosure(appDir, main);
   const home = startPageChunk(appDir, initial);
   const scripts = [...new Set([...initial, ...(home === undefined ? [] : staticClosure(appDir, home))])];
-  return { main, home, scripts };
+  const everyScript = readdirSync(appDir).filter((file) => extname(file) === '.js');
+  const missing = [];
+  const found = (name, file) => {
+    if (file === undefined) {
+      missing.push(name);
+      return [];
+    }
+    return staticClosure(appDir, file);
+  };
+  const blockScripts = FIRST_SCREEN_BLOCKS.flatMap((selector) => found(selector, chunkOfSelector(appDir, everyScript, selector)));
+  const elements = elementChunks(appDir, initial);
+  const elementScripts = FIRST_SCREEN_ELEMENTS.flatMap((tag) => found(tag, elements.get(tag)));
+  const later = [...new Set([...blockScripts, ...elementScripts])].filter((file) => !scripts.includes(file));
+  return { main, home, scripts, later, missing };
 }
 
 /**
- * Adds a module preload hint for each script of the first screen that index.html does not hint yet: the main
- * script's static imports and the start page's chunk with its own. Returns the scripts of the first screen.
+ * Writes a module preload hint for each script of the first screen just before the page's tag of the main script
+ * (after the launch screen, which paints first), in the order they are needed: the main script first, being the
+ * largest and the first to run, then its static imports, the start page's chunk with its own, then what they load
+ * at once (`later` above). The compiler's own hints (at most ten) are replaced by these. Returns every script of the
+ * first screen, the main script first.
  */
 export function addPreloadHints(appDir) {
   const indexFile = join(appDir, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
-  const { main, home, scripts: firstScreen } = firstScreenScripts(appDir);
+  const { main, home, scripts, later, missing } = firstScreenScripts(appDir);
   if (home === undefined) {
     console.warn('finish-build: the start page chunk was not found; only the initial scripts are preloaded');
   }
-  const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)"/g)].map((match) => match[1]));
-  const hints = firstScreen
-    .filter((file) => file !== main && !hinted.has(file))
-    .map((file) => `<link rel="modulepreload" href="${file}">`)
-    .join('');
-  if (hints !== '') {
-    html = html.replace(/<script src="[\w.-]+\.js" type="module"/, (script) => `${hints}${script}`);
-    writeFileSync(indexFile, html);
+  if (missing.length > 0) {
+    console.warn(`finish-build: no chunk found for ${missing.join(', ')}; not preloaded`);
   }
+  const firstScreen = [...new Set([main, ...scripts, ...later])];
+  const hints = firstScreen.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const html = readFileSync(indexFile, 'utf8').replace(/<link rel="modulepreload" href="[\w.-]+\.js"[^>]*>/g, '');
+  writeFileSync(
+    indexFile,
+    html.replace(/<script src="[\w.-]+\.js" type="module"/, (script) => `${hints}${script}`),
+  );
   return firstScreen;
 }
 

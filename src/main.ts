@@ -8,4 +8,8 @@ if (createAppEnvironment().production) {
   enableProdMode();
 }
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+// The app starts in a task of its own, after the one that has run the scripts' own set-up: two shorter tasks in
+// place of one long one, so that the page can paint and answer between them.
+setTimeout(() => {
+  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+});

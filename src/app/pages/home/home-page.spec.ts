@@ -101,7 +101,11 @@ describe('HomePage', () => {
     }
   }
 
+  /** The first entry; a guide that shows has its first picture on screen by then, as it has on a phone. */
   async function enter(): Promise<void> {
+    if (page.guideShow()) {
+      page.guideShown();
+    }
     await page.ionViewWillEnter();
   }
 
@@ -265,7 +269,9 @@ describe('HomePage', () => {
     });
   });
 
-  describe('the first entry', () => {
+  describe('the first entry of a user who has seen the guide', () => {
+    beforeEach(() => store.set('guideShow', false));
+
     it('builds the map once the page has rendered, before the entry, and hides the splash screen only with the entry', async () => {
       await create();
       expect(init).toHaveBeenCalledTimes(1);
@@ -309,6 +315,45 @@ describe('HomePage', () => {
       await enter();
       expect(init).toHaveBeenCalledTimes(2);
       expect(page.CheckLoadMap).toBe(true);
+    });
+  });
+
+  describe('the first start of a new user, whose first screen is the guide', () => {
+    it('builds the map behind the guide once its first picture has shown, and takes the launch screen away then', async () => {
+      await create();
+      expect(page.guideShow()).toBe(true);
+      expect(init).not.toHaveBeenCalled();
+      page.guideShown();
+      expect(splashHide).toHaveBeenCalledTimes(1);
+      await settle();
+      expect(init).toHaveBeenCalledTimes(1);
+      await page.ionViewWillEnter();
+      expect(page.CheckLoadMap).toBe(true);
+      expect(init).toHaveBeenCalledTimes(1);
+    });
+
+    it('builds the map 3000 ms after the guide was decided when its first picture has not come', async () => {
+      await create();
+      const entered = page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(init).not.toHaveBeenCalled();
+      expect(splashHide).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await entered;
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(splashHide).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the guide is closed', () => page.closeGuide()],
+      ['a shared link closes the guide', () => share('15.1,100.1')],
+    ])('builds the map at once when %s before its first picture', async (_case, close) => {
+      await create();
+      vi.spyOn(page, 'checkGoogleFrom').mockResolvedValue(undefined);
+      close();
+      await settle();
+      expect(page.guideShow()).toBe(false);
+      expect(init).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -474,6 +519,7 @@ describe('HomePage', () => {
     it('does not throw on events before the map is built, and sends them once it is', async () => {
       let finishBuild!: () => void;
       init.mockImplementation(() => new Promise<void>((resolve) => (finishBuild = resolve)));
+      await store.set('guideShow', false);
       await create();
       expect(() => {
         hub.resetMarker.next(true);

@@ -35,6 +35,18 @@ export const SHARE_IN_ROUTE = '/sharein';
 export const SHARE_PIN_DELAY_MS = 500;
 /** How many times a shared point looks for the login token before it is dropped. */
 export const SHARE_PIN_CHECKS = 5;
+/**
+ * How long the map waits behind a guide whose first picture has not shown yet: past it, a guide whose code or
+ * picture is slow to come (or never comes) no longer keeps the map from being built.
+ */
+export const GUIDE_FIRST_PICTURE_WAIT_MS = 3000;
+
+/** A promise kept once, by the first of the events that decide the first screen. */
+function firstScreenDecision(): { readonly promise: Promise<void>; readonly resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((kept) => (resolve = kept));
+  return { promise, resolve: () => resolve() };
+}
 
 /** The map page: it runs the start-up chain, builds the map on its first entry and hosts the map's panels. */
 @Component({
@@ -120,6 +132,12 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
 
   /** The map's building, from the page's first rendering until the first entry has taken its outcome. */
   private mapBuild?: Promise<boolean>;
+  /**
+   * Kept once the first screen is decided: no guide shows, or the guide's first picture has shown (or was waited
+   * for long enough). A new user's first screen is the guide; the map is built behind it once it shows, so that
+   * the map's work and tiles do not delay it.
+   */
+  private readonly firstScreen = firstScreenDecision();
   /** True once an entry has found the map built (and hidden the splash screen). */
   private mapEntered = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -237,9 +255,16 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
     this.storage.set('guideShow', checked).catch((error: unknown) => console.warn('guide flag: not stored', String(error)));
   }
 
+  /** The guide's first picture has shown (or failed to come): the launch screen goes, the map is built behind it. */
+  guideShown(): void {
+    void this.splashScreen.hide();
+    this.firstScreen.resolve();
+  }
+
   /** Hides the guide slides, and invites to the questionnaire until its form has been opened. */
   closeGuide(): void {
     this.guideShow.set(false);
+    this.firstScreen.resolve();
     if (this.questionnaire.isDue()) {
       void this.checkGoogleFrom();
     }
@@ -300,7 +325,14 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
         this.guideScreenStatus.set(show);
       })
       .catch((error: unknown) => console.warn('guide flag: not read', String(error)))
-      .finally(() => this.guideFlagRead.set(true));
+      .finally(() => {
+        this.guideFlagRead.set(true);
+        if (this.guideShow()) {
+          this.later(GUIDE_FIRST_PICTURE_WAIT_MS, () => this.firstScreen.resolve());
+        } else {
+          this.firstScreen.resolve();
+        }
+      });
   }
 
   private subscribeToHub(): void {
@@ -366,6 +398,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
     }
     this.shapeIN = true;
     this.guideShow.set(false);
+    this.firstScreen.resolve();
     this.pinBeforeShareIN(latlng, { latlng: point });
   }
 
@@ -380,8 +413,9 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
     }
   }
 
-  /** Builds the map; false when it cannot be built. */
+  /** Builds the map once the first screen is decided; false when it cannot be built. */
   private async buildMap(): Promise<boolean> {
+    await this.firstScreen.promise;
     try {
       const map = this.mapViewCtrl();
       await map.init();

@@ -1,10 +1,22 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, output, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
+import { MapPageLayout } from '../map-page-layout';
 
 // The slider's elements ("swiper-container", "swiper-slide") are defined once, when the guide first loads; only the
 // pager module comes with them, not the slider's every module.
@@ -22,6 +34,15 @@ export function webpOf(picture: string): string {
   return picture.replace(/\.png$/, '.webp');
 }
 
+/** One slide as the template shows it; a picture not wanted yet has no address, so nothing is fetched for it. */
+export interface GuideSlide {
+  readonly picture: string;
+  readonly src: string | null;
+  readonly webp: string | null;
+  readonly alt: string;
+  readonly priority: 'high' | 'low';
+}
+
 /** The pager's dots inside the slides' shadow root: a row of white dots over the foot of the slide. */
 const PAGER_STYLES = `
   .swiper-pagination { position: absolute; left: 0; right: 0; bottom: 8px; z-index: 10; display: flex; justify-content: center; gap: 8px; }
@@ -36,12 +57,18 @@ const PAGER_STYLES = `
   imports: [IonicModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container #slides init="false" class="guide">
-      @for (picture of pictures; track picture; let last = $last; let index = $index) {
+    <swiper-container #slides init="false" class="guide" (swipertouchstart)="swiped.set(true)" (swiperslidechange)="swiped.set(true)">
+      @for (slide of guideSlides(); track slide.picture; let last = $last) {
         <swiper-slide>
           <picture>
-            <source type="image/webp" [srcset]="webpOf(picture)" />
-            <img [src]="picture" [alt]="'แนะนำการใช้งาน ' + (index + 1)" [attr.fetchpriority]="index === 0 ? 'high' : 'low'" />
+            <source type="image/webp" [attr.srcset]="slide.webp" />
+            <img
+              [attr.src]="slide.src"
+              [alt]="slide.alt"
+              [attr.fetchpriority]="slide.priority"
+              (load)="pictureSettled($index)"
+              (error)="pictureSettled($index)"
+            />
           </picture>
           @if (last) {
             <ion-button class="continue" fill="outline" color="light" (click)="closeGuide.emit()">
@@ -56,13 +83,44 @@ const PAGER_STYLES = `
 })
 export class GuideSlidesComponent implements AfterViewInit {
   readonly closeGuide = output<void>();
+  /** The first picture is on screen (or could not come: the slide shows without it), once. */
+  readonly firstPictureShown = output<void>();
 
-  protected readonly pictures = GUIDE_PICTURES;
-  protected readonly webpOf = webpOf;
+  /**
+   * The first picture comes at once; the later ones once the map's first view is drawn behind the guide (until then
+   * they would take the slow network from its tiles), or as soon as the slides move.
+   */
+  protected readonly guideSlides = computed(() => {
+    const laterWanted = this.layout.firstViewDrawn() || this.swiped();
+    return GUIDE_PICTURES.map((picture, index): GuideSlide => {
+      const wanted = index === 0 || laterWanted;
+      return {
+        picture,
+        src: wanted ? picture : null,
+        webp: wanted ? webpOf(picture) : null,
+        alt: `แนะนำการใช้งาน ${index + 1}`,
+        priority: index === 0 ? 'high' : 'low',
+      };
+    });
+  });
+  /** True once the user has moved the slides. */
+  protected readonly swiped = signal(false);
+  private readonly layout = inject(MapPageLayout);
+  private firstPictureTold = false;
   private readonly slidesElement = viewChild<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
     addIcons({ arrowForward });
+  }
+
+  /** A picture has come or failed; for the first, the page learns it once the frame that shows it has been shown. */
+  protected pictureSettled(index: number): void {
+    if (index !== 0 || this.firstPictureTold) {
+      return;
+    }
+    this.firstPictureTold = true;
+    // The frame after next has begun once the next one, which draws the picture, has been shown.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.firstPictureShown.emit())));
   }
 
   ngAfterViewInit(): void {

@@ -12,6 +12,7 @@ import { placeablePoints } from '../../../services/layer-answers';
 import { SETTINGS } from '../../../services/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { demoSettings } from '../../../../settings/demo';
+import { MapPageLayout } from '../map-page-layout';
 import { MapviewComponent } from './mapview';
 import { PointClusterLayer } from './clustering';
 
@@ -75,6 +76,7 @@ describe('MapviewComponent', () => {
         },
         { provide: WeatherService, useValue: { getWeather_forcast_daily: record('getWeather_forcast_daily') } },
         { provide: MapService, useValue: {} },
+        MapPageLayout,
         { provide: ActionSelectService, useValue: {} },
         { provide: APP_ENVIRONMENT, useValue: environment },
         { provide: SETTINGS, useValue: { ...demoSettings, tileHost: 'https://tiles.test/basemap', mapsBrowserKey: '' } },
@@ -160,6 +162,15 @@ describe('MapviewComponent', () => {
       expect(map.hasLayer(base)).toBe(true);
       expect(view.tile_layerGroup && map.hasLayer(view.tile_layerGroup)).toBe(true);
       expect(view.tile_layerGroup?.getLayers()).toEqual([]);
+    });
+
+    it('tells the page once every base-map tile of the first view has come, and not before', async () => {
+      await built();
+      const layout = TestBed.inject(MapPageLayout);
+      expect(layout.firstViewDrawn()).toBe(false);
+      const [base] = view.basemap_layerGroup?.getLayers() as L.TileLayer[];
+      base!.fire('load');
+      expect(layout.firstViewDrawn()).toBe(true);
     });
 
     it('has the street-view control at the top left, hidden without a browser key', async () => {

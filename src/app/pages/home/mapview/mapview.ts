@@ -24,6 +24,7 @@ import { WeatherService } from '../../../services/weather-service';
 import { parseLatitude, parseLongitude } from '../../../shared/lat-lng';
 import { BASE_MAP_MAX_ZOOM, BASE_MAP_MIN_ZOOM, BaseMapTableName, createBaseMaps, isBaseMapName } from './base-maps';
 import { httpAddress, httpTileTemplate } from './http-address';
+import { MapPageLayout } from '../map-page-layout';
 import { LongPress, ScreenPoint, watchLongPress } from './long-press';
 import { PointLayerSource, pointClusterLayersOf } from './point-layer-drawing';
 import { StreetViewControl } from './street-view-control';
@@ -74,6 +75,7 @@ export class MapviewComponent implements OnDestroy {
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly settings = inject(SETTINGS);
   private readonly document = inject(DOCUMENT);
+  private readonly layout = inject(MapPageLayout);
   private readonly mapElement = viewChild.required<ElementRef<HTMLDivElement>>('mapElement');
 
   /** The pin's icon; its point is 22, 60 pixels from the image's top left. */
@@ -129,6 +131,8 @@ export class MapviewComponent implements OnDestroy {
     this.stopWatchingLongPress = watchLongPress(element, map, new LongPress((point) => this.onLongPress(point)));
     L.control.scale().addTo(map);
     new StreetViewControl(streetViewLoader(this.settings.mapsBrowserKey), { position: 'topleft' }).addTo(map);
+    // Leaflet tells it once every tile in view has come or failed.
+    this.basemaps.Default.once('load', () => this.layout.firstViewDrawn.set(true));
     this.basemap_layerGroup = L.layerGroup([this.basemaps.Default]).addTo(map);
     this.tile_layerGroup = L.layerGroup().addTo(map);
     // The info sheet changes the map's height: the map must learn its new size, whatever resized it.
