@@ -1,4 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
+// The switches every Chromium of the project takes (see scripts/ensure-chromium.mjs).
+import CHROMIUM_ARGS from './scripts/chromium-switches.json';
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
@@ -21,14 +23,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   projects: [{ name: 'chromium' }],

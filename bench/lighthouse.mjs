@@ -13,20 +13,15 @@
 // `--no-build` audits the build already in dist/, `--report-dir=DIR` keeps each audit's Lighthouse report there. LIGHTHOUSE_PORT chooses the first port (default 8231).
 // CHROMIUM_PATH chooses the browser (default /usr/bin/chromium). Nothing is fetched outside the loopback.
 
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { firstScreenScripts } from '../scripts/finish-build.mjs';
 import { CHROMIUM_ARGS, LOOPBACK_ONLY } from '../scripts/ensure-chromium.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const APP_DIR = 'dist/kavora-mobile/browser';
+import { APP_DIR, buildTree, checkOutBaseline, median, root, serveTree } from './trees.mjs';
 
 /** The goals the first screen must reach; `at most` figures are better when lower. */
 const GOALS = [
@@ -56,72 +51,6 @@ const baselineRef = values.baseline ?? process.env['KAVORA_BASELINE'];
 const runs = Number(values.runs ?? 3);
 const firstPort = Number(process.env['LIGHTHOUSE_PORT'] ?? 8231);
 const chromePath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
-
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'] });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-  }
-}
-
-/** The demo build, as `npm start` of that checkout makes it (an older one has no build script of its own). */
-function buildApp(cwd) {
-  console.log(`building the demo app in ${cwd}`);
-  if (existsSync(join(cwd, 'scripts/build-app.mjs'))) {
-    run(process.execPath, ['scripts/build-app.mjs'], cwd);
-  } else {
-    run(join(cwd, 'node_modules/.bin/ng'), ['build', '--configuration', 'demo'], cwd);
-  }
-}
-
-/** A worktree of `ref` beside the repository, sharing this checkout's node_modules. */
-function baselineWorktree(ref) {
-  const dir = join(mkdtempSync(join(tmpdir(), 'kavora-baseline-')), 'app');
-  run('git', ['worktree', 'add', '--detach', dir, ref], root);
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return {
-    dir,
-    remove: () => {
-      spawnSync('git', ['worktree', 'remove', '--force', dir], { cwd: root, stdio: 'ignore' });
-      rmSync(dirname(dir), { recursive: true, force: true });
-    },
-  };
-}
-
-/** Starts the local services of `cwd` on `port`, in a process group of their own so that stopping ends them all. */
-async function serve(cwd, port) {
-  const child = spawn(join(cwd, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', String(port), '--app-dir', APP_DIR], {
-    cwd,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) {
-        break;
-      }
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline || child.exitCode !== null) {
-      throw new Error(`the local services of ${cwd} did not start on port ${port}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return {
-    url: `http://localhost:${port}/home`,
-    stop: () => {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    },
-  };
-}
 
 function gzipBytes(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length;
@@ -213,12 +142,6 @@ async function audit(target, name) {
   }
 }
 
-function median(numbers) {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function show(value, unit) {
   if (!Number.isFinite(value)) {
     return '-';
@@ -280,19 +203,17 @@ const targets = [];
 const cleanups = [];
 try {
   if (baselineRef !== undefined) {
-    const worktree = baselineWorktree(baselineRef);
-    cleanups.push(worktree.remove);
-    buildApp(worktree.dir);
-    const server = await serve(worktree.dir, firstPort + 1);
+    const { tree, remove } = await checkOutBaseline(baselineRef);
+    cleanups.push(remove);
+    const appDir = await buildTree(tree, `baseline ${baselineRef}`);
+    const server = await serveTree(tree, appDir, firstPort + 1);
     cleanups.push(server.stop);
-    targets.push({ name: `baseline ${baselineRef}`, url: server.url, appDir: join(worktree.dir, APP_DIR) });
+    targets.push({ name: `baseline ${baselineRef}`, url: `${server.origin}/home`, appDir });
   }
-  if (!values['no-build']) {
-    buildApp(root);
-  }
-  const server = await serve(root, firstPort);
+  const appDir = values['no-build'] ? join(root, APP_DIR) : await buildTree(root, 'this build');
+  const server = await serveTree(root, appDir, firstPort);
   cleanups.push(server.stop);
-  targets.push({ name: 'this build', url: server.url, appDir: join(root, APP_DIR) });
+  targets.push({ name: 'this build', url: `${server.origin}/home`, appDir });
 
   const results = new Map(targets.map((target) => [target.name, []]));
   // In turns, so that a passing load on the machine weighs on both alike.
@@ -320,6 +241,6 @@ try {
   console.log(allMet ? '\nevery first-screen goal met' : '\nfirst-screen goals NOT all met');
 } finally {
   for (const cleanup of cleanups.reverse()) {
-    cleanup();
+    await cleanup();
   }
 }

@@ -24,17 +24,11 @@
 // host name fails to resolve.
 
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, LOOPBACK_ONLY, ensureChromium } from '../scripts/ensure-chromium.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-/** Where a tree's build puts the app, and where its server takes it from. */
-const APP_DIR = 'dist/kavora-mobile/browser';
+import { APP_DIR, buildTree, checkOutBaseline, median, root, serveTree } from './trees.mjs';
 const GOAL_COLD_MS = 3000;
 /** Lighthouse's mobile slow 4G and CPU slowdown. */
 const NETWORK = {
@@ -77,74 +71,6 @@ async function cleanUp() {
   }
 }
 process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
-
-/** Runs a command to its end, its output shown only when it fails. */
-function run(command, args, cwd) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`))));
-  });
-}
-
-/**
- * Builds the demo app of a source tree as its `npm start` does (with the tree's own build script where it has one,
- * which may add steps after `ng build`), into the tree's dist/; returns the folder the server serves.
- */
-async function buildApp(tree, label) {
-  console.log(`building ${label} ...`);
-  if (existsSync(join(tree, 'scripts/build-app.mjs'))) {
-    await run(process.execPath, ['scripts/build-app.mjs', '--configuration', 'demo'], tree);
-  } else {
-    await run(join(tree, 'node_modules/.bin/ng'), ['build', '--configuration', 'demo'], tree);
-  }
-  return join(tree, APP_DIR);
-}
-
-/** A detached worktree of `ref`, sharing this tree's node_modules; removed at the end. */
-async function checkOut(ref, scratch) {
-  const tree = join(scratch, 'baseline');
-  await run('git', ['worktree', 'add', '--detach', tree, ref], root);
-  cleanups.push(() => run('git', ['worktree', 'remove', '--force', tree], root));
-  symlinkSync(realpathSync(join(root, 'node_modules')), join(tree, 'node_modules'));
-  return tree;
-}
-
-/** Starts a tree's local services on `port`, serving `appDir`, in a process group of their own. */
-function serve(tree, appDir, port) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(join(tree, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', String(port), '--host', '127.0.0.1', '--app-dir', appDir], {
-      cwd: tree,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    cleanups.push(() => {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // Gone already.
-      }
-    });
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server on port ${port} did not start:\n${output}`)), 30_000);
-    const listen = (chunk) => {
-      output += chunk;
-      if (output.includes('Kavora Mobile: http://')) {
-        clearTimeout(timer);
-        resolve(`http://127.0.0.1:${port}`);
-      }
-    };
-    child.stdout.on('data', listen);
-    child.stderr.on('data', listen);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server on port ${port} ended (${code}):\n${output}`));
-    });
-  });
-}
 
 /**
  * Watches, from the first script of the page, what the user sees: the moment every tile of the tile pane is first
@@ -260,11 +186,6 @@ async function coldAndWarm(browser, origin) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${Math.round(value)} ms`;
 const pad = (text, width) => String(text).padEnd(width);
 
@@ -276,22 +197,23 @@ function printTimeline(label, kind, result) {
 }
 
 async function main() {
-  const scratch = mkdtempSync(join(tmpdir(), 'kavora-start-up-'));
-  cleanups.push(() => rmSync(scratch, { recursive: true, force: true }));
   const port = Number(options.port);
   const subjects = [];
   if (options.baseline) {
-    const tree = await checkOut(options.baseline, scratch);
-    const appDir = await buildApp(tree, `baseline ${options.baseline}`);
+    const { tree, remove } = await checkOutBaseline(options.baseline);
+    cleanups.push(remove);
+    const appDir = await buildTree(tree, `baseline ${options.baseline}`);
     subjects.push({ label: `baseline (${options.baseline})`, tree, appDir, port: port + 1 });
   }
-  const appDir = options['no-build'] ? join(root, APP_DIR) : await buildApp(root, 'this tree');
+  const appDir = options['no-build'] ? join(root, APP_DIR) : await buildTree(root, 'this tree');
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`no built app in ${appDir}: run \`npm run build\` or leave out --no-build`);
   }
   subjects.push({ label: 'this tree', tree: root, appDir, port });
   for (const subject of subjects) {
-    subject.origin = await serve(subject.tree, subject.appDir, subject.port);
+    const server = await serveTree(subject.tree, subject.appDir, subject.port);
+    cleanups.push(server.stop);
+    subject.origin = server.origin;
     subject.results = [];
   }
 

@@ -2,7 +2,7 @@
 // PATH. When none is there and we are root on a Debian machine, installs Debian's package (with Thai fonts, so that
 // screenshots show Thai); otherwise stops with a one-line instruction.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 function onPath(name) {
   try {
@@ -48,16 +48,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
 
 /**
  * The switches every Chromium that the project's scripts start takes: no GPU, no QUIC, and none of the browser's own
- * background traffic, which this machine's closed network would refuse many times over.
+ * background traffic, which this machine's closed network would refuse many times over. They are kept in
+ * chromium-switches.json, which the browser tests' configuration reads too (its loader cannot import this module).
  */
-export const CHROMIUM_ARGS = Object.freeze([
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]);
+export const CHROMIUM_ARGS = Object.freeze(JSON.parse(readFileSync(new URL('./chromium-switches.json', import.meta.url), 'utf8')));
 
 /** Only the loopback resolves: a benchmark never waits on an outside host. */
 export const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';

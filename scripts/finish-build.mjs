@@ -165,14 +165,15 @@ export function firstScreenScripts(appDir) {
  */
 export function addPreloadHints(appDir) {
   const indexFile = join(appDir, 'index.html');
-  const { main, home, scripts, later, missing } = firstScreenScripts(appDir);
+  const { home, scripts, later, missing } = firstScreenScripts(appDir);
   if (home === undefined) {
     console.warn('finish-build: the start page chunk was not found; only the initial scripts are preloaded');
   }
   if (missing.length > 0) {
     console.warn(`finish-build: no chunk found for ${missing.join(', ')}; not preloaded`);
   }
-  const firstScreen = [...new Set([main, ...scripts, ...later])];
+  // The main script is the first of its own static imports' closure.
+  const firstScreen = [...scripts, ...later];
   const hints = firstScreen.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const html = readFileSync(indexFile, 'utf8').replace(/<link rel="modulepreload" href="[\w.-]+\.js"[^>]*>/g, '');
   writeFileSync(

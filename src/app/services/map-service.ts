@@ -192,7 +192,7 @@ export class MapService {
         this.readsAhead.clear();
       }
       void this.startCatalogueParts();
-      await this.downloadCatalogue({ onArrival: () => startCountryList(false) });
+      await this.getlogical_layer(() => startCountryList(false));
     }
 
     if (!isScopeLookup(await this.read(KEY.scopes))) {
@@ -209,10 +209,11 @@ export class MapService {
 
   /**
    * Loads the layer catalogue; on any failure the shipped copy stands in for this run. Completes once the answer
-   * has been handled, or at once after starting the fallback.
+   * has been handled, or at once after starting the fallback. `onArrival` runs once a downloaded catalogue is in
+   * memory, before it is stored.
    */
-  async getlogical_layer(): Promise<void> {
-    await this.downloadCatalogue();
+  async getlogical_layer(onArrival?: () => unknown): Promise<void> {
+    await this.downloadCatalogue({ onArrival });
   }
 
   /** Loads the area centres (the shipped copy when the request fails); returns at once. */
