@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,18 +22,17 @@ import { KvStore } from '../../services/storage/kv-store';
 import { FakeMapView, fakeMapView } from '../../../testing/fake-map-view';
 import { MapOperations } from './map-gate';
 import { HomePage } from './home-page';
-import { MapviewComponent } from './mapview/mapview';
+import { MAP_VIEW_CODE } from './map-view-code';
+import type { MapviewComponent } from './mapview/mapview';
 import { DataStartUp } from '../../services/data-start-up';
 
 /** The map view as the page sees it: the fake's operations, and an `init` the test controls. */
 let map: FakeMapView;
 let init: Mock<() => Promise<void>>;
+/** The fetch of the map view's code, which gives the fake. */
+let mapViewCode: Mock<() => Promise<Type<MapviewComponent>>>;
 
-@Component({
-  selector: 'app-mapview',
-  template: '',
-  providers: [{ provide: MapviewComponent, useExisting: FakeMapviewComponent }],
-})
+@Component({ selector: 'app-mapview', template: '' })
 class FakeMapviewComponent {
   init = (): Promise<void> => init();
   markerMap: MapOperations['markerMap'] = (...args) => map.markerMap(...args);
@@ -80,10 +79,11 @@ describe('HomePage', () => {
         { provide: NotificationService, useValue: notifications },
         { provide: NavController, useValue: nav },
         { provide: NATIVE_LINK_SOURCE, useValue: { isNative: () => false, onUrlOpen: () => undefined, launchUrl: async () => undefined } },
+        { provide: MAP_VIEW_CODE, useValue: mapViewCode },
       ],
     });
     TestBed.overrideComponent(HomePage, {
-      set: { imports: [FakeMapviewComponent], template: '<app-mapview />', styles: [] },
+      set: { imports: [], template: '<ng-container #mapHost />', styles: [] },
     });
     await TestBed.compileComponents();
     globals = TestBed.inject(GLOBALS);
@@ -118,6 +118,7 @@ describe('HomePage', () => {
     new FetchStub().install();
     map = fakeMapView();
     init = vi.fn(async () => undefined);
+    mapViewCode = vi.fn(async () => FakeMapviewComponent as unknown as Type<MapviewComponent>);
     store = new MemoryKvStore();
     splashHide = vi.fn(async () => undefined);
     notifications = { check: vi.fn(async () => undefined) };
@@ -316,17 +317,36 @@ describe('HomePage', () => {
       expect(init).toHaveBeenCalledTimes(2);
       expect(page.CheckLoadMap).toBe(true);
     });
+
+    it('hides the splash screen when the code of the map does not come, and fetches it again on the next entry', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      mapViewCode.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await create();
+      await enter();
+      expect(init).not.toHaveBeenCalled();
+      expect(page.CheckLoadMap).toBe(false);
+      expect(splashHide).toHaveBeenCalledTimes(1);
+      await enter();
+      expect(mapViewCode).toHaveBeenCalledTimes(2);
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(true);
+      expect(fixture.nativeElement.querySelectorAll('app-mapview')).toHaveLength(1);
+    });
   });
 
   describe('the first start of a new user, whose first screen is the guide', () => {
     it('builds the map behind the guide once its first picture has shown, and takes the launch screen away then', async () => {
       await create();
       expect(page.guideShow()).toBe(true);
+      // Not even the map's code is fetched while the guide's first picture is on its way.
+      expect(mapViewCode).not.toHaveBeenCalled();
       expect(init).not.toHaveBeenCalled();
       page.guideShown();
       expect(splashHide).toHaveBeenCalledTimes(1);
       await settle();
+      expect(mapViewCode).toHaveBeenCalledTimes(1);
       expect(init).toHaveBeenCalledTimes(1);
+      expect(fixture.nativeElement.querySelectorAll('app-mapview')).toHaveLength(1);
       await page.ionViewWillEnter();
       expect(page.CheckLoadMap).toBe(true);
       expect(init).toHaveBeenCalledTimes(1);

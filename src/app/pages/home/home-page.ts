@@ -24,7 +24,8 @@ import { LayerLoader } from './layer-loader';
 import { LayerPanelComponent } from './layer-panel/layer-panel';
 import { MapGate } from './map-gate';
 import { MapPageLayout } from './map-page-layout';
-import { BaseMapName, MapviewComponent } from './mapview/mapview';
+import { MAP_VIEW_CODE } from './map-view-code';
+import type { BaseMapName, MapviewComponent } from './mapview/mapview';
 import { PointInfoFeed } from './point-info-feed';
 import { ScopePanelComponent } from './scope-panel/scope-panel';
 import { SearchPanelComponent } from './search-panel/search-panel';
@@ -55,7 +56,6 @@ function firstScreenDecision(): { readonly promise: Promise<void>; readonly reso
   imports: [
     IonicModule,
     SearchPanelComponent,
-    MapviewComponent,
     LayerPanelComponent,
     ScopePanelComponent,
     SideMenuComponent,
@@ -92,8 +92,11 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
   /** The version service; the about page reads what its check found. */
   readonly checkversionapp = inject(CheckVersionAppService);
 
+  private readonly mapViewCode = inject(MAP_VIEW_CODE);
+  /** Where the map view goes once its code has come. */
+  private readonly mapHost = viewChild.required('mapHost', { read: ViewContainerRef });
   /** The one map view; every map operation goes through it, by way of the map gate once it is built. */
-  readonly mapViewCtrl = viewChild.required(MapviewComponent);
+  private mapView?: MapviewComponent;
   /** Where the info sheet goes once it has loaded. */
   private readonly infoSheet = viewChild.required('infoSheet', { read: ViewContainerRef });
 
@@ -113,9 +116,6 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
   readonly guideShow = signal(false);
   /** State of the menu's guide toggle. */
   readonly guideScreenStatus = signal(true);
-
-  /** The map view's height, which the info sheet sets while it shows. */
-  protected readonly mapHeight = inject(MapPageLayout).height;
 
   /** "starting" until the start-up chain has ended, then "ready" or "failed". */
   protected readonly startUpState = signal<'starting' | 'ready' | 'failed'>('starting');
@@ -413,11 +413,14 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
     }
   }
 
-  /** Builds the map once the first screen is decided; false when it cannot be built. */
+  /**
+   * Builds the map once the first screen is decided, its code fetched then; false when it cannot be built (its code
+   * did not come, or the map library failed).
+   */
   private async buildMap(): Promise<boolean> {
     await this.firstScreen.promise;
     try {
-      const map = this.mapViewCtrl();
+      const map = await this.placeMapView();
       await map.init();
       this.CheckLoadMap = true;
       this.mapGate.open(map);
@@ -426,6 +429,17 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
       console.error('map: not built', error);
       return false;
     }
+  }
+
+  /** The map view, placed in the page once (a later entry that tries again takes the one placed). */
+  private async placeMapView(): Promise<MapviewComponent> {
+    if (!this.mapView) {
+      const type = await this.mapViewCode();
+      const view = this.mapHost().createComponent(type);
+      view.changeDetectorRef.detectChanges();
+      this.mapView = view.instance;
+    }
+    return this.mapView;
   }
 
   private later(delayMs: number, task: () => void): void {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 import { LatLng } from '../../../models/lat-lng';
 import { LegendEntry } from '../../../models/legend';
@@ -36,6 +36,7 @@ const NativeResizeObserver = window.ResizeObserver;
 describe('MapviewComponent', () => {
   let calls: string[];
   let environment: AppEnvironment;
+  let fixture: ComponentFixture<MapviewComponent>;
   let view: MapviewComponent;
   let styleCount: number;
   /** The size of the map's element; jsdom lays nothing out. */
@@ -82,7 +83,7 @@ describe('MapviewComponent', () => {
         { provide: SETTINGS, useValue: { ...demoSettings, tileHost: 'https://tiles.test/basemap', mapsBrowserKey: '' } },
       ],
     });
-    const fixture = TestBed.createComponent(MapviewComponent);
+    fixture = TestBed.createComponent(MapviewComponent);
     fixture.detectChanges();
     const element = (fixture.nativeElement as HTMLElement).querySelector('#map') as HTMLElement;
     Object.defineProperty(element, 'clientWidth', { get: () => mapSize.width });
@@ -162,6 +163,14 @@ describe('MapviewComponent', () => {
       expect(map.hasLayer(base)).toBe(true);
       expect(view.tile_layerGroup && map.hasLayer(view.tile_layerGroup)).toBe(true);
       expect(view.tile_layerGroup?.getLayers()).toEqual([]);
+    });
+
+    it('takes the height that the page gives it: all of it, or what the info sheet leaves', () => {
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.style.height).toBe('100%');
+      TestBed.inject(MapPageLayout).height.set('55%');
+      fixture.detectChanges();
+      expect(host.style.height).toBe('55%');
     });
 
     it('tells the page once every base-map tile of the first view has come, and not before', async () => {

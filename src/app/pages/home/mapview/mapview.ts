@@ -66,6 +66,8 @@ function preventContextMenu(event: Event): void {
   encapsulation: ViewEncapsulation.None,
   template: `<div #mapElement id="map" class="map"></div>`,
   styleUrl: './mapview.scss',
+  // Its height is the page's: the info sheet takes the lower part while it shows.
+  host: { '[style.height]': 'height()' },
 })
 export class MapviewComponent implements OnDestroy {
   readonly weatherservice = inject(WeatherService);
@@ -76,6 +78,8 @@ export class MapviewComponent implements OnDestroy {
   private readonly settings = inject(SETTINGS);
   private readonly document = inject(DOCUMENT);
   private readonly layout = inject(MapPageLayout);
+  /** The map's height, which the info sheet sets while it shows. */
+  protected readonly height = this.layout.height;
   private readonly mapElement = viewChild.required<ElementRef<HTMLDivElement>>('mapElement');
 
   /** The pin's icon; its point is 22, 60 pixels from the image's top left. */
