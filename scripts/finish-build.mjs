@@ -1,6 +1,7 @@
-// What every build of the app gets after `ng build`: a preload hint in index.html for every script the first screen
-// needs before it can show (the compiler writes at most ten), and a brotli and a gzip copy of each text file beside
-// it, which the local services send to a browser that accepts them.
+// What every build of the app gets after `ng build`: the first screen's scripts joined into one chunk beside the main
+// script (first-screen-bundle.mjs), a preload hint in index.html for every script the first screen needs before it
+// can show (the compiler writes at most ten), and a brotli and a gzip copy of each text file beside it, which the
+// local services send to a browser that accepts them.
 //
 //   node scripts/finish-build.mjs [dist/kavora-mobile/browser]
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { joinFirstScreen } from './first-screen-bundle.mjs';
 
 export const APP_DIR = 'dist/kavora-mobile/browser';
 
@@ -222,10 +224,13 @@ export async function precompress(appDir) {
 }
 
 /**
- * Both steps, in the order that matters: index.html is compressed once its hints are in. `compress: false` leaves
+ * The three steps, in the order that matters: the hints name the joined scripts, and index.html is compressed once
+ * its hints are in. `compress: false` leaves
  * the copies out, for a build that a native shell packs (its web view reads the files from the package as they are).
  */
 export async function finishBuild(appDir = APP_DIR, { compress = true } = {}) {
+  const { main, scripts, later } = firstScreenScripts(appDir);
+  await joinFirstScreen(appDir, main, [...scripts, ...later]);
   const firstScreen = addPreloadHints(appDir);
   const compressed = compress ? await precompress(appDir) : 0;
   console.log(`finish-build: ${firstScreen.length} first-screen scripts preloaded, ${compressed} files precompressed`);
