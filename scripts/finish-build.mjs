@@ -1,7 +1,7 @@
 // What every build of the app gets after `ng build`: the first screen's scripts joined into one chunk beside the main
-// script (first-screen-bundle.mjs), a preload hint in index.html for every script the first screen needs before it
-// can show (the compiler writes at most ten), and a brotli and a gzip copy of each text file beside it, which the
-// local services send to a browser that accepts them.
+// script, and the map's into another (join-start-scripts.mjs); a preload hint in index.html for every script the
+// first screen needs before it can show (the compiler writes at most ten); and a brotli and a gzip copy of each text
+// file beside it, which the local services send to a browser that accepts them.
 //
 //   node scripts/finish-build.mjs [dist/kavora-mobile/browser]
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { joinFirstScreen } from './first-screen-bundle.mjs';
+import { joinStartScripts } from './join-start-scripts.mjs';
 
 export const APP_DIR = 'dist/kavora-mobile/browser';
 
@@ -69,6 +69,12 @@ function mainScriptOf(html, indexFile) {
  * which the page fetches at once (`prefetch on immediate`). Named by their element's selector.
  */
 export const FIRST_SCREEN_BLOCKS = ['app-guide-slides'];
+
+/**
+ * Lazily loaded parts that every start loads once its first screen is decided: the map view (with the map library).
+ * Named by their element's selector.
+ */
+export const AFTER_FIRST_SCREEN_BLOCKS = ['app-mapview'];
 
 /**
  * The framework elements on the first screen (the shell, the side menu's frame, the search bar, the layer panel's
@@ -159,6 +165,28 @@ export function firstScreenScripts(appDir) {
 }
 
 /**
+ * The groups of scripts that every start loads together, each to be joined into one chunk: the first screen's, then
+ * each block loaded after it with the static imports that the first screen does not have already. `missing` names
+ * the blocks whose chunk was not found.
+ */
+export function startGroups(appDir) {
+  const { main, scripts, later } = firstScreenScripts(appDir);
+  const firstScreen = [...scripts, ...later];
+  const missing = [];
+  const everyScript = readdirSync(appDir).filter((file) => extname(file) === '.js');
+  const groups = [{ name: 'first-screen', scripts: firstScreen }];
+  for (const selector of AFTER_FIRST_SCREEN_BLOCKS) {
+    const chunk = chunkOfSelector(appDir, everyScript, selector);
+    if (chunk === undefined) {
+      missing.push(selector);
+    } else {
+      groups.push({ name: selector.replace(/^app-/, ''), scripts: staticClosure(appDir, chunk).filter((file) => !firstScreen.includes(file)) });
+    }
+  }
+  return { main, groups, missing };
+}
+
+/**
  * Writes a module preload hint for each script of the first screen just before the page's tag of the main script
  * (after the launch screen, which paints first), in the order they are needed: the main script first, being the
  * largest and the first to run, then its static imports, the start page's chunk with its own, then what they load
@@ -229,8 +257,11 @@ export async function precompress(appDir) {
  * the copies out, for a build that a native shell packs (its web view reads the files from the package as they are).
  */
 export async function finishBuild(appDir = APP_DIR, { compress = true } = {}) {
-  const { main, scripts, later } = firstScreenScripts(appDir);
-  await joinFirstScreen(appDir, main, [...scripts, ...later]);
+  const { main, groups, missing } = startGroups(appDir);
+  if (missing.length > 0) {
+    console.warn(`finish-build: no chunk found for ${missing.join(', ')}; not joined`);
+  }
+  await joinStartScripts(appDir, main, groups);
   const firstScreen = addPreloadHints(appDir);
   const compressed = compress ? await precompress(appDir) : 0;
   console.log(`finish-build: ${firstScreen.length} first-screen scripts preloaded, ${compressed} files precompressed`);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addPreloadHints, precompress } from './finish-build.mjs';
+import { addPreloadHints, precompress, startGroups } from './finish-build.mjs';
 
 let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -22,7 +22,9 @@ function build(quote: string): string {
       `function lm(n){switch(n){case${quote}ion-app_8${quote}:return import(${path('chunk-APP00001.js')}).then(o,p);case${quote}ion-select_3${quote}:return import(${path('chunk-SELECT01.js')}).then(o,p)}}`,
     'chunk-SHARED01.js': 'export const a=1;',
     'chunk-STYLE001.js': 'console.log(1);',
-    'chunk-HOME0001.js': `import{a}from${path('chunk-SHARED01.js')};import{b}from${path('chunk-MAP00001.js')};const s=()=>import(${path('chunk-GUIDE001.js')}),m=()=>import(${path('chunk-MENU0001.js')});`,
+    'chunk-HOME0001.js': `import{a}from${path('chunk-SHARED01.js')};import{b}from${path('chunk-MAP00001.js')};const s=()=>import(${path('chunk-GUIDE001.js')}),m=()=>import(${path('chunk-MENU0001.js')}),v=()=>import(${path('chunk-VIEW0001.js')});`,
+    'chunk-VIEW0001.js': `import{a}from${path('chunk-SHARED01.js')};import{l}from${path('chunk-LEAF0001.js')};V.ɵcmp=d({type:V,selectors:[[${quote}app-mapview${quote}]]});`,
+    'chunk-LEAF0001.js': 'export const l=8;',
     'chunk-MAP00001.js': 'export const b=2;',
     'chunk-GUIDE001.js': `import{w}from${path('chunk-SWIPER01.js')};G.ɵcmp=d({type:G,selectors:[[${quote}app-guide-slides${quote}]]});`,
     'chunk-SWIPER01.js': 'export const w=5;',
@@ -66,6 +68,20 @@ describe('preload hints', () => {
       expect(hintsIn(appDir)).toHaveLength(8);
     },
   );
+});
+
+describe('the scripts that every start loads together', () => {
+  it('are the first screen’s, and the map view’s with what it imports besides', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const appDir = build('`');
+    const { main, groups, missing } = startGroups(appDir);
+    expect(main).toBe('main-MAIN0001.js');
+    expect(groups).toEqual([
+      { name: 'first-screen', scripts: addPreloadHints(appDir) },
+      { name: 'mapview', scripts: ['chunk-VIEW0001.js', 'chunk-LEAF0001.js'] },
+    ]);
+    expect(missing).toEqual([]);
+  });
 });
 
 describe('compressed copies', () => {

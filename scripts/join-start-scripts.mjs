@@ -1,11 +1,12 @@
-// Joins the scripts of the first screen into one, after the compiler has split the app into chunks.
+// Joins the scripts that every start loads into a few, after the compiler has split the app into chunks.
 //
 // The compiler writes a chunk for every set of lazily loaded parts that share code, and the framework's lazily
-// defined elements come one chunk each: the first screen took about forty scripts, most of them under 1 kB. Served
-// over HTTP/1.1 (six connections to a host), each costs a round trip on a slow phone network before the main script
-// can run. This pass bundles the built scripts once more, from the main script, and puts every script of the first
-// screen but the main one (the start page's chunk, what it imports, the blocks and elements it shows at once) into a
-// single chunk. Everything else keeps a chunk of its own, loaded at its first use as before.
+// defined elements come one chunk each: the first screen took about forty scripts, most of them under 1 kB, and the
+// map's code came in two waves (a chunk's static imports are found only once it has come). Served over HTTP/1.1 (six
+// connections to a host), each costs a round trip on a slow phone network. This pass bundles the built scripts once
+// more, from the main script, and puts each named group of scripts into one chunk: the first screen's (the start
+// page's chunk, what it imports, the blocks and elements it shows at once, all but the main script), and the map's
+// (its view and what it imports besides). Everything else keeps a chunk of its own, loaded at its first use as before.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { rolldown } from 'rolldown';
@@ -14,14 +15,22 @@ import { rolldown } from 'rolldown';
 const SCRIPT_NAME = /^[\w-]+\.js$/;
 
 /**
- * Bundles the scripts of the built app in `builtApp` again from `main` (named in index.html), with the scripts named in `firstScreen`
- * joined into one chunk, and writes them in place of those it read. Scripts that no script imports (a web worker's,
- * reached by address) stay as they are. Returns the new main script's name.
+ * Bundles the scripts of the built app in `builtApp` again from `main` (named in index.html), the scripts of each
+ * group (`{ name, scripts }`; a script in two groups stays in the first) joined into one chunk, and writes them in
+ * place of those it read. Scripts that no script imports (a web worker's, reached by address) stay as they are.
+ * Returns the new main script's name.
  */
-export async function joinFirstScreen(builtApp, main, firstScreen) {
+export async function joinStartScripts(builtApp, main, groups) {
   // Absolute: the bundler takes relative paths from its own working folder.
   const appDir = resolve(builtApp);
-  const joined = new Set(firstScreen.filter((file) => file !== main));
+  const groupOf = new Map();
+  for (const { name, scripts } of groups) {
+    for (const file of scripts) {
+      if (file !== main && !groupOf.has(file)) {
+        groupOf.set(file, name);
+      }
+    }
+  }
   const read = new Set();
   const withMaps = existsSync(join(appDir, `${main}.map`));
   const bundle = await rolldown({
@@ -59,12 +68,12 @@ export async function joinFirstScreen(builtApp, main, firstScreen) {
       sourcemap: withMaps,
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
-      // The joined scripts keep the order in which their code runs: a module of the joined chunk runs when it is
+      // The joined scripts keep the order in which their code runs: a module of a joined chunk runs when it is
       // first needed, as it did in a chunk of its own.
       strictExecutionOrder: true,
       codeSplitting: {
         includeDependenciesRecursively: false,
-        groups: [{ name: 'first-screen', test: (id) => joined.has(id) }],
+        groups: groups.map(({ name }) => ({ name, test: (id) => groupOf.get(id) === name })),
       },
     });
     for (const file of read) {
