@@ -71,30 +71,21 @@ function mainScriptOf(html, indexFile) {
 export const FIRST_SCREEN_BLOCKS = ['app-guide-slides'];
 
 /**
- * Lazily loaded parts that every start loads once its first screen is decided: the map view (with the map library).
- * Named by their element's selector.
+ * Lazily loaded parts that every start loads once its first screen is decided: the map page's panels and the map
+ * view (with the map library). Named by their element's selector.
  */
-export const AFTER_FIRST_SCREEN_BLOCKS = ['app-mapview'];
+export const AFTER_FIRST_SCREEN_BLOCKS = ['app-search-panel', 'app-layer-panel', 'app-scope-panel', 'app-mapview'];
+
+/** The framework elements that only the map page's panels show, which come with them. */
+export const AFTER_FIRST_SCREEN_ELEMENTS = ['ion-searchbar', 'ion-card', 'ion-list', 'ion-spinner'];
 
 /**
- * The framework elements on the first screen (the shell, the side menu's frame, the search bar, the layer panel's
- * buttons, list, cards and spinner, the menu's backdrop and the buttons' ripple). Each is defined by its own chunk,
- * which the framework's loader would fetch only once the element is first created: a round trip after the code
- * that creates it has run. Elements that the first screen shows only later (the crop selects, the layer rows'
- * toggles, the alerts) are left to the loader.
+ * The framework elements on the first screen (the shell, the side menu's frame and backdrop, the guide's button and
+ * its ripple). Each is defined by its own chunk, which the framework's loader would fetch only once the element is
+ * first created: a round trip after the code that creates it has run. Elements shown only later (the crop selects,
+ * the layer rows' toggles, the alerts) are left to the loader.
  */
-export const FIRST_SCREEN_ELEMENTS = [
-  'ion-app',
-  'ion-content',
-  'ion-menu',
-  'ion-searchbar',
-  'ion-button',
-  'ion-card',
-  'ion-list',
-  'ion-spinner',
-  'ion-backdrop',
-  'ion-ripple-effect',
-];
+export const FIRST_SCREEN_ELEMENTS = ['ion-app', 'ion-content', 'ion-menu', 'ion-button', 'ion-backdrop', 'ion-ripple-effect'];
 
 const quoted = (pattern) => `[\`"']${pattern}[\`"']`;
 
@@ -165,24 +156,31 @@ export function firstScreenScripts(appDir) {
 }
 
 /**
- * The groups of scripts that every start loads together, each to be joined into one chunk: the first screen's, then
- * each block loaded after it with the static imports that the first screen does not have already. `missing` names
- * the blocks whose chunk was not found.
+ * The groups of scripts that every start loads together, each to be joined into one chunk: the first screen's, and
+ * the map page's that follow once it is decided (its blocks and elements with the static imports that the first
+ * screen does not have already). `missing` names the blocks and elements whose chunk was not found.
  */
 export function startGroups(appDir) {
   const { main, scripts, later } = firstScreenScripts(appDir);
   const firstScreen = [...scripts, ...later];
   const missing = [];
-  const everyScript = readdirSync(appDir).filter((file) => extname(file) === '.js');
-  const groups = [{ name: 'first-screen', scripts: firstScreen }];
-  for (const selector of AFTER_FIRST_SCREEN_BLOCKS) {
-    const chunk = chunkOfSelector(appDir, everyScript, selector);
-    if (chunk === undefined) {
-      missing.push(selector);
-    } else {
-      groups.push({ name: selector.replace(/^app-/, ''), scripts: staticClosure(appDir, chunk).filter((file) => !firstScreen.includes(file)) });
+  const closureOf = (name, file) => {
+    if (file === undefined) {
+      missing.push(name);
+      return [];
     }
-  }
+    return staticClosure(appDir, file);
+  };
+  const everyScript = readdirSync(appDir).filter((file) => extname(file) === '.js');
+  const elements = elementChunks(appDir, scripts);
+  const mapPage = [
+    ...AFTER_FIRST_SCREEN_BLOCKS.flatMap((selector) => closureOf(selector, chunkOfSelector(appDir, everyScript, selector))),
+    ...AFTER_FIRST_SCREEN_ELEMENTS.flatMap((tag) => closureOf(tag, elements.get(tag))),
+  ];
+  const groups = [
+    { name: 'first-screen', scripts: firstScreen },
+    { name: 'map-page', scripts: [...new Set(mapPage)].filter((file) => !firstScreen.includes(file)) },
+  ];
   return { main, groups, missing };
 }
 

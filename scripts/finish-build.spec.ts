@@ -18,8 +18,8 @@ function build(quote: string): string {
     'main-MAIN0001.js':
       `import{a}from${path('chunk-SHARED01.js')};import${path('chunk-STYLE001.js')};const r=[{path:${quote}home${quote},loadComponent:()=>import(${path('chunk-HOME0001.js')}).then(m=>m.HomePage)},{path:${quote}stat${quote},loadComponent:()=>import(${path('chunk-STAT0001.js')})}];` +
       // The framework's element loader: its bundle table, and the chunk of each bundle.
-      'var z=()=>ps(JSON.parse(`[["ion-app_8",[[4,"ion-app",{}],[292,"ion-content",{"fullscreen":[4]}]]],["ion-select_3",[[33,"ion-select",{}]]]]`));' +
-      `function lm(n){switch(n){case${quote}ion-app_8${quote}:return import(${path('chunk-APP00001.js')}).then(o,p);case${quote}ion-select_3${quote}:return import(${path('chunk-SELECT01.js')}).then(o,p)}}`,
+      'var z=()=>ps(JSON.parse(`[["ion-app_8",[[4,"ion-app",{}],[292,"ion-content",{"fullscreen":[4]}]]],["ion-select_3",[[33,"ion-select",{}]]],["ion-searchbar",[[33,"ion-searchbar",{}]]]]`));' +
+      `function lm(n){switch(n){case${quote}ion-app_8${quote}:return import(${path('chunk-APP00001.js')}).then(o,p);case${quote}ion-select_3${quote}:return import(${path('chunk-SELECT01.js')}).then(o,p);case${quote}ion-searchbar${quote}:return import(${path('chunk-SEARCH01.js')}).then(o,p)}}`,
     'chunk-SHARED01.js': 'export const a=1;',
     'chunk-STYLE001.js': 'console.log(1);',
     'chunk-HOME0001.js': `import{a}from${path('chunk-SHARED01.js')};import{b}from${path('chunk-MAP00001.js')};const s=()=>import(${path('chunk-GUIDE001.js')}),m=()=>import(${path('chunk-MENU0001.js')}),v=()=>import(${path('chunk-VIEW0001.js')});`,
@@ -31,6 +31,7 @@ function build(quote: string): string {
     'chunk-MENU0001.js': `M.ɵcmp=d({type:M,selectors:[[${quote}app-side-menu${quote}]]});`,
     'chunk-APP00001.js': `import{a}from${path('chunk-SHARED01.js')};export const app=6;`,
     'chunk-SELECT01.js': 'export const select=7;',
+    'chunk-SEARCH01.js': `import{a}from${path('chunk-SHARED01.js')};export const search=9;`,
     'chunk-STAT0001.js': 'export const s=4;',
   };
   for (const [file, content] of Object.entries(files)) {
@@ -62,7 +63,7 @@ describe('preload hints', () => {
         /<\/title><\/head><body><app-root><\/app-root><link rel="modulepreload" href="main-MAIN0001.js">.*<script src="main-MAIN0001.js"/,
       );
       // The fixture's loader lacks most of the first screen's elements: the build says so.
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^finish-build: no chunk found for ion-menu, ion-searchbar, /));
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^finish-build: no chunk found for ion-menu, ion-button, /));
       // A second run adds nothing.
       addPreloadHints(appDir);
       expect(hintsIn(appDir)).toHaveLength(8);
@@ -71,16 +72,17 @@ describe('preload hints', () => {
 });
 
 describe('the scripts that every start loads together', () => {
-  it('are the first screen’s, and the map view’s with what it imports besides', () => {
+  it('are the first screen’s, and the map page’s that follow: its blocks and elements with what they import besides', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const appDir = build('`');
     const { main, groups, missing } = startGroups(appDir);
     expect(main).toBe('main-MAIN0001.js');
     expect(groups).toEqual([
       { name: 'first-screen', scripts: addPreloadHints(appDir) },
-      { name: 'mapview', scripts: ['chunk-VIEW0001.js', 'chunk-LEAF0001.js'] },
+      { name: 'map-page', scripts: ['chunk-VIEW0001.js', 'chunk-LEAF0001.js', 'chunk-SEARCH01.js'] },
     ]);
-    expect(missing).toEqual([]);
+    // The fixture lacks the panels and most of their elements.
+    expect(missing).toEqual(['app-search-panel', 'app-layer-panel', 'app-scope-panel', 'ion-card', 'ion-list', 'ion-spinner']);
   });
 });
 

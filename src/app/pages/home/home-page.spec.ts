@@ -1,13 +1,16 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSettings } from '../../../settings/demo';
 import { FetchStub, settle } from '../../../testing/fetch-stub';
 import { MemoryKvStore } from '../../../testing/memory-kv-store';
+import { LayerMiniData } from '../../models/layer-mini-data';
 import { LayerSelectionEvent } from '../../models/layer-selection';
 import { NotificationRecord } from '../../models/notification';
 import { ScopeBound, ScopeSelection } from '../../models/scope';
+import { UserLayer } from '../../models/user-layer';
 import { ActionSelectService } from '../../services/action-select-service';
 import { DEEP_LINK_EVENT, DeepLinks, NATIVE_LINK_SOURCE } from '../../services/device/deep-links';
 import { ExternalLink } from '../../services/device/external-link';
@@ -61,6 +64,10 @@ describe('HomePage', () => {
     loginApp: Mock<() => Promise<void>>;
     checkConfigVersion: Mock<() => Promise<void>>;
     getlogical_layer_minidata: Mock;
+    loadingData: Subject<boolean>;
+    loadingFailed: Subject<void>;
+    logical_layer: Subject<LayerMiniData>;
+    catoLayers: Subject<UserLayer[]>;
   };
   let splashHide: Mock<() => Promise<void>>;
   let notifications: { check: Mock<() => Promise<NotificationRecord | undefined>> };
@@ -128,6 +135,10 @@ describe('HomePage', () => {
       loginApp: vi.fn(async () => undefined),
       checkConfigVersion: vi.fn(async () => undefined),
       getlogical_layer_minidata: vi.fn(async () => undefined),
+      loadingData: new Subject(),
+      loadingFailed: new Subject(),
+      logical_layer: new Subject(),
+      catoLayers: new Subject(),
     };
     const base = document.createElement('base');
     base.href = '/';

@@ -22,12 +22,15 @@ import { MenuTarget, SideMenuComponent } from './side-menu/side-menu';
 import { ThemePanelComponent } from './theme-panel/theme-panel';
 import { LayerLoader } from './layer-loader';
 import { LayerPanelComponent } from './layer-panel/layer-panel';
+import { LayerPanelState } from './layer-panel/layer-panel-state';
+import { PanelAlerts } from './layer-panel/panel-alerts';
 import { MapGate } from './map-gate';
 import { MapPageLayout } from './map-page-layout';
 import { MAP_VIEW_CODE } from './map-view-code';
 import type { BaseMapName, MapviewComponent } from './mapview/mapview';
 import { PointInfoFeed } from './point-info-feed';
 import { ScopePanelComponent } from './scope-panel/scope-panel';
+import { ScopePanelState } from './scope-panel/scope-panel-state';
 import { SearchPanelComponent } from './search-panel/search-panel';
 
 /** The deep-link route of a shared point, with its argument `latlng` ("latitude,longitude"). */
@@ -62,7 +65,7 @@ function firstScreenDecision(): { readonly promise: Promise<void>; readonly reso
     ThemePanelComponent,
     GuideSlidesComponent,
   ],
-  providers: [MapGate, LayerLoader, PointInfoFeed, MapPageLayout, QuestionnaireInvitation],
+  providers: [MapGate, LayerLoader, PointInfoFeed, MapPageLayout, QuestionnaireInvitation, LayerPanelState, PanelAlerts, ScopePanelState],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   host: { '[attr.data-start-up]': 'startUpState()', '[attr.data-guide]': 'guideState()' },
@@ -123,6 +126,11 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
   protected readonly themeName = computed(() => this.themeNames[this.themeindex()] ?? this.themeNames[0]!);
   /** The side menu's contents load when it first opens. */
   protected readonly menuWanted = signal(false);
+  /**
+   * The map page's panels (search, layers, scope) are shown once the first screen is decided: a new user's guide
+   * does not wait for them, and a returning user's launch screen stays until the map is built.
+   */
+  protected readonly panelsWanted = signal(false);
   /** The base-map panel loads when it is first shown, and then stays, hidden or shown. */
   protected readonly themePanelWanted = signal(false);
   protected readonly themePanelShown = signal(false);
@@ -143,6 +151,10 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
+    // What the layer and scope panels show listens from the start, before the panels are shown.
+    inject(LayerPanelState);
+    inject(ScopePanelState);
+    void this.firstScreen.promise.then(() => this.panelsWanted.set(true));
     this.readGuideFlag();
     this.subscribeToHub();
     void this.loadInfoSheet();

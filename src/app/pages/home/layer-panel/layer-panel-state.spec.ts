@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
 import { settle } from '../../../../testing/fetch-stub';
 import { MemoryKvStore } from '../../../../testing/memory-kv-store';
 import { LayerMiniData, PlantLayer } from '../../../models/layer-mini-data';
@@ -102,7 +103,16 @@ describe('LayerPanelState', () => {
         LayerPanelState,
         { provide: PanelAlerts, useValue: alerts },
         { provide: KvStore, useValue: store },
-        { provide: MapService, useValue: { getlogical_layer_minidata: areaRequests } },
+        {
+          provide: MapService,
+          useValue: {
+            getlogical_layer_minidata: areaRequests,
+            loadingData: new Subject<boolean>(),
+            loadingFailed: new Subject<void>(),
+            logical_layer: new Subject<LayerMiniData>(),
+            catoLayers: new Subject<UserLayer[]>(),
+          },
+        },
         { provide: NavController, useValue: { navigateForward } },
       ],
     });
@@ -115,9 +125,9 @@ describe('LayerPanelState', () => {
     actionSelect.getSlectLayer.subscribe((event: LayerSelectionEvent) =>
       seen.push({ mode: event.mode, list: event.layerlist.map(entryKey), area: event.area_idn }),
     );
+    // The state listens to the hub's scopes itself.
     actionSelect.getSlectScope.subscribe((next) => {
       scopesSeen.push(next);
-      state.onScope(next);
     });
   });
 

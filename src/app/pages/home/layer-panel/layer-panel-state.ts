@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 import { LayerMiniData, PlantLayer } from '../../../models/layer-mini-data';
 import { LayerListExtras, LayerStatExtras, PlantStatExtras } from '../../../models/page-extras';
@@ -7,6 +8,7 @@ import { UserLayer } from '../../../models/user-layer';
 import { ActionSelectService } from '../../../services/action-select-service';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
 import { NavExtrasService } from '../../../services/nav-extras-service';
+import { MapService } from '../../../services/map-service';
 import { KvStore } from '../../../services/storage/kv-store';
 import {
   CropLists,
@@ -112,6 +114,19 @@ export class LayerPanelState {
 
   /** The last area list handled, for a stored list that comes in after it. */
   private lastArea?: LayerMiniData;
+
+  /**
+   * Listens from the map page's start (the page provides this state): the panel itself is shown only once the
+   * first screen is decided, and the scope, the catalogues and the area's list may come before.
+   */
+  constructor() {
+    const mapservice = inject(MapService);
+    this.actionSelect.getSlectScope.pipe(takeUntilDestroyed()).subscribe((scope) => this.onScope(scope));
+    mapservice.loadingData.pipe(takeUntilDestroyed()).subscribe((loaded) => this.onLoadingData(loaded));
+    mapservice.loadingFailed.pipe(takeUntilDestroyed()).subscribe(() => this.onLoadingFailed());
+    mapservice.logical_layer.pipe(takeUntilDestroyed()).subscribe((area) => this.onAreaList(area));
+    mapservice.catoLayers.pipe(takeUntilDestroyed()).subscribe((layers) => this.onNewLayers(layers));
+  }
 
   /** Takes the stored layer list; every layer starts off. Nothing is published. */
   async start(): Promise<void> {

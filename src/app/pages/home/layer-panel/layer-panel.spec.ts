@@ -12,6 +12,7 @@ import { SETTINGS } from '../../../services/settings';
 import { KvStore } from '../../../services/storage/kv-store';
 import { LayerPanelComponent } from './layer-panel';
 import { LayerPanelState } from './layer-panel-state';
+import { PanelAlerts } from './panel-alerts';
 
 /** A layer outside the overlap group, with data everywhere. */
 function layer(shape_id: number): UserLayer {
@@ -53,26 +54,43 @@ describe('LayerPanelComponent, its screen', () => {
     };
   };
 
-  beforeEach(async () => {
+  /** The panel's state, provided by the map page, listens from the page's start; `show` creates the panel. */
+  beforeEach(() => {
     channels = { loadingData: new Subject(), loadingFailed: new Subject(), logical_layer: new Subject(), catoLayers: new Subject() };
     TestBed.configureTestingModule({
       providers: [
+        LayerPanelState,
+        PanelAlerts,
         { provide: KvStore, useValue: new MemoryKvStore() },
         { provide: MapService, useValue: { ...channels, getlogical_layer_minidata: vi.fn(async () => true) } },
         { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
         { provide: SETTINGS, useValue: demoSettings },
       ],
     });
+    state = TestBed.inject(LayerPanelState);
+  });
+
+  async function show(): Promise<void> {
     fixture = TestBed.createComponent(LayerPanelComponent);
     fixture.detectChanges();
     await settle();
-    state = fixture.debugElement.injector.get(LayerPanelState);
-  });
+  }
 
   afterEach(() => TestBed.resetTestingModule());
 
+  it('shows what the start published before the panel was shown: the layers and the area’s data', async () => {
+    channels.catoLayers.next([1, 2, 3].map(layer));
+    channels.loadingData.next(true);
+    await show();
+    expect(root().querySelectorAll('.layer-row')).toHaveLength(3);
+    expect(screen()).toMatchObject({ add: { disabled: false, spinner: false, plus: true } });
+  });
+
   describe('the layers tab', () => {
-    beforeEach(() => channels.catoLayers.next([1, 2, 3, 4, 5, 6].map(layer)));
+    beforeEach(async () => {
+      await show();
+      channels.catoLayers.next([1, 2, 3, 4, 5, 6].map(layer));
+    });
 
     const switchOn = (count: number) => state.catoLayers().slice(0, count).forEach((row) => state.layerSelectedFromUI(row, true));
 
@@ -107,6 +125,7 @@ describe('LayerPanelComponent, its screen', () => {
   describe('the busy states', () => {
     // The crop selects, and the spinners beside them, come with the plant tab's first showing.
     beforeEach(async () => {
+      await show();
       (find('#plantBtn') as HTMLElement).click();
       fixture.detectChanges();
       await settle();

@@ -1,13 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonicModule, SelectCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, close, layersOutline, leafOutline, listOutline, repeatOutline, settingsOutline, statsChartOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { PlantLayer } from '../../../models/layer-mini-data';
 import { UserLayer } from '../../../models/user-layer';
-import { ActionSelectService } from '../../../services/action-select-service';
-import { MapService } from '../../../services/map-service';
 import { SETTINGS } from '../../../services/settings';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
 import { broomIcon } from '../../../shared/broom-icon';
@@ -16,26 +13,22 @@ import { layerKey } from '../../../shared/layer-identity';
 import { sameCrop } from './crop-pair';
 import { CropSlot, LayerPanelState, PanelMode, PanelRoute } from './layer-panel-state';
 import { installOneTapChoice } from './one-tap-choice';
-import { PanelAlerts } from './panel-alerts';
 
 /**
  * The pull-up panel at the foot of the map page: the user's layers (at most five on), the crop pair and the legend,
- * behind three tab buttons. The behaviour is `LayerPanelState`'s; this component binds the screen to it and feeds
- * it the hub's and `MapService`'s channels.
+ * behind three tab buttons. The behaviour is `LayerPanelState`'s, which the map page provides and which listens to
+ * the hub's and `MapService`'s channels from the page's start; this component binds the screen to it.
  */
 @Component({
   selector: 'app-layer-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonicModule],
-  providers: [LayerPanelState, PanelAlerts],
   templateUrl: './layer-panel.html',
   styleUrl: './layer-panel.scss',
   host: { '[class.open]': 'state.open()' },
 })
 export class LayerPanelComponent implements OnInit {
   protected readonly state = inject(LayerPanelState);
-  private readonly actionSelect = inject(ActionSelectService);
-  private readonly mapservice = inject(MapService);
   private readonly settings = inject(SETTINGS);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -59,12 +52,6 @@ export class LayerPanelComponent implements OnInit {
       swapHorizontalOutline,
     });
     installOneTapChoice(inject(DOCUMENT));
-    const destroyRef = inject(DestroyRef);
-    this.actionSelect.getSlectScope.pipe(takeUntilDestroyed(destroyRef)).subscribe((scope) => this.state.onScope(scope));
-    this.mapservice.loadingData.pipe(takeUntilDestroyed(destroyRef)).subscribe((loaded) => this.state.onLoadingData(loaded));
-    this.mapservice.loadingFailed.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.state.onLoadingFailed());
-    this.mapservice.logical_layer.pipe(takeUntilDestroyed(destroyRef)).subscribe((area) => this.state.onAreaList(area));
-    this.mapservice.catoLayers.pipe(takeUntilDestroyed(destroyRef)).subscribe((layers) => this.state.onNewLayers(layers));
   }
 
   ngOnInit(): void {

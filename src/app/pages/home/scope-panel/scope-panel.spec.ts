@@ -8,6 +8,7 @@ import { APP_ENVIRONMENT, AppEnvironment } from '../../../services/app-environme
 import { LocationAccess } from '../../../services/device/location-access';
 import { MapService } from '../../../services/map-service';
 import { ScopePanelComponent } from './scope-panel';
+import { ScopePanelState } from './scope-panel-state';
 
 const centre = (area_idn: string, area_name: string): ScopeCenter => ({ area_idn, area_name, lat: 15, lon: 100, xmin: 99, xmax: 101, ymin: 14, ymax: 16 });
 const chaiNat = centre('180000', 'ชัยนาท');
@@ -36,13 +37,11 @@ describe('ScopePanelComponent', () => {
     };
   };
 
-  beforeEach(() => {
-    getSlectScope = new Subject();
-    setMapcenter = new Subject();
-    loadingData = new Subject();
-    nav.navigateForward.mockClear();
+  /** The panel's state is the map page's, which creates it at its start. */
+  function configure(): void {
     TestBed.configureTestingModule({
       providers: [
+        ScopePanelState,
         { provide: ActionSelectService, useValue: { getSlectScope, setMapcenter, setCurrentLocation: new Subject() } },
         { provide: MapService, useValue: { loadingData } },
         { provide: NavController, useValue: nav },
@@ -51,6 +50,14 @@ describe('ScopePanelComponent', () => {
         { provide: LocationAccess, useValue: {} },
       ],
     });
+  }
+
+  beforeEach(() => {
+    getSlectScope = new Subject();
+    setMapcenter = new Subject();
+    loadingData = new Subject();
+    nav.navigateForward.mockClear();
+    configure();
     env = TestBed.inject(APP_ENVIRONMENT);
     fixture = TestBed.createComponent(ScopePanelComponent);
     fixture.detectChanges();
@@ -86,6 +93,19 @@ describe('ScopePanelComponent', () => {
 
     it('shows the country until the first scope is published', () => {
       expect(shown()).toEqual({ image: 'assets/icon/thailand.png', title: null });
+    });
+
+    it('shows the scope and the area centres that came before the panel was shown', () => {
+      TestBed.resetTestingModule();
+      configure();
+      TestBed.inject(ScopePanelState);
+      env = TestBed.inject(APP_ENVIRONMENT);
+      env.lookup_scope = { province: [], amphoe: [], tambon: [], mbasin: [], sbasin: [] };
+      getSlectScope.next(scope('18', 'district', { provinceSelect: chaiNat }));
+      loadingData.next(true);
+      fixture = TestBed.createComponent(ScopePanelComponent);
+      expect(shown()).toEqual({ image: 'assets/icon/brazil-map.png', title: 'จ.' });
+      expect(scopeButton().disabled).toBe(false);
     });
 
     it.each<[string, ScopeSelection, string, string | null]>([

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { ScopeSelection } from '../../../models/scope';
 import { ActionSelectService } from '../../../services/action-select-service';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
-import { MapService } from '../../../services/map-service';
 import { LocationFlow } from './location-flow';
-import { START_SCOPE, START_SCOPE_TITLE, scopeButtonIcon, scopeTitleFor } from './scope-button-state';
+import { scopeButtonIcon } from './scope-button-state';
+import { ScopePanelState } from './scope-panel-state';
 
 /**
  * The map page's column of round buttons: the scope button (its image tells the kind and level of the scope;
@@ -21,30 +19,21 @@ import { START_SCOPE, START_SCOPE_TITLE, scopeButtonIcon, scopeTitleFor } from '
 })
 export class ScopePanelComponent {
   private readonly actionSelect = inject(ActionSelectService);
-  private readonly mapservice = inject(MapService);
+  private readonly state = inject(ScopePanelState);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly navCtrl = inject(NavController);
   private readonly locationFlow = inject(LocationFlow);
 
   /** The last published scope. */
-  readonly scope = signal<ScopeSelection>(START_SCOPE);
+  readonly scope = this.state.scope;
   /** The level text written over the administrative image. */
-  readonly scopetitle = signal(START_SCOPE_TITLE);
+  readonly scopetitle = this.state.scopetitle;
   /** The scope button is enabled while true: the area centres are loaded. */
-  readonly loadingData = signal(false);
+  readonly loadingData = this.state.loadingData;
   /** The location button spins while true. */
   readonly currentloading = this.locationFlow.currentloading;
 
   protected readonly scopeIcon = computed(() => scopeButtonIcon(this.scope()));
-
-  constructor() {
-    this.actionSelect.getSlectScope.pipe(takeUntilDestroyed()).subscribe((scope) => {
-      this.scope.set(scope);
-      this.scopetitle.set(scopeTitleFor(scope, this.scopetitle()));
-    });
-    // Whatever the value, what counts is whether the area centres have arrived by now.
-    this.mapservice.loadingData.pipe(takeUntilDestroyed()).subscribe(() => this.loadingData.set(this.environment.lookup_scope !== undefined));
-  }
 
   /** Opens the scope list ("scopeArea"), but only once the area centres it lists are there. */
   goto(target: 'scopeArea'): void {
