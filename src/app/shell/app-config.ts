@@ -7,6 +7,11 @@ import { provideKvStorage } from '../services/storage/kv-store';
 import { routes } from './app.routes';
 import { startDataBeforeMapPage } from './data-start-up-at-boot';
 
+/** Kept once the tasks queued so far have run. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /**
  * The app-wide providers: the screen framework, the router with its route table, the key-value storage, and the
  * boot's start of the data start-up when the app opens on the map page.
@@ -25,5 +30,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(startDataBeforeMapPage),
     // The launch screen of index.html goes with the first page, or with the map page's map.
     provideAppInitializer(() => inject(SplashScreenService).followFirstNavigation()),
+    // The root view is built in a task of its own, after the framework's and the boot's set-up above: two shorter
+    // tasks in place of one long one, so that the page can paint and answer between them.
+    provideAppInitializer(nextTask),
   ],
 };
