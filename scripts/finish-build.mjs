@@ -77,15 +77,15 @@ export const FIRST_SCREEN_BLOCKS = ['app-guide-slides'];
 export const AFTER_FIRST_SCREEN_BLOCKS = ['app-search-panel', 'app-layer-panel', 'app-scope-panel', 'app-mapview'];
 
 /** The framework elements that only the map page's panels show, which come with them. */
-export const AFTER_FIRST_SCREEN_ELEMENTS = ['ion-searchbar', 'ion-card', 'ion-list', 'ion-spinner'];
+export const AFTER_FIRST_SCREEN_ELEMENTS = ['ion-searchbar', 'ion-list', 'ion-spinner'];
 
 /**
- * The framework elements on the first screen (the shell, the side menu's frame and backdrop, the guide's button and
- * its ripple). Each is defined by its own chunk, which the framework's loader would fetch only once the element is
- * first created: a round trip after the code that creates it has run. Elements shown only later (the crop selects,
- * the layer rows' toggles, the alerts) are left to the loader.
+ * The framework elements on the first screen (the shell with the network alert's card, the side menu's frame and
+ * backdrop, the guide's button and its ripple). Each is defined by its own chunk, which the framework's loader would
+ * fetch only once the element is first created: a round trip after the code that creates it has run. Elements shown
+ * only later (the crop selects, the layer rows' toggles, the alerts) are left to the loader.
  */
-export const FIRST_SCREEN_ELEMENTS = ['ion-app', 'ion-content', 'ion-menu', 'ion-button', 'ion-backdrop', 'ion-ripple-effect'];
+export const FIRST_SCREEN_ELEMENTS = ['ion-app', 'ion-content', 'ion-menu', 'ion-card', 'ion-button', 'ion-backdrop', 'ion-ripple-effect'];
 
 const quoted = (pattern) => `[\`"']${pattern}[\`"']`;
 

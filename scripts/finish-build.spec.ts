@@ -63,7 +63,7 @@ describe('preload hints', () => {
         /<\/title><\/head><body><app-root><\/app-root><link rel="modulepreload" href="main-MAIN0001.js">.*<script src="main-MAIN0001.js"/,
       );
       // The fixture's loader lacks most of the first screen's elements: the build says so.
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^finish-build: no chunk found for ion-menu, ion-button, /));
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^finish-build: no chunk found for ion-menu, ion-card, ion-button, /));
       // A second run adds nothing.
       addPreloadHints(appDir);
       expect(hintsIn(appDir)).toHaveLength(8);
@@ -82,7 +82,7 @@ describe('the scripts that every start loads together', () => {
       { name: 'map-page', scripts: ['chunk-VIEW0001.js', 'chunk-LEAF0001.js', 'chunk-SEARCH01.js'] },
     ]);
     // The fixture lacks the panels and most of their elements.
-    expect(missing).toEqual(['app-search-panel', 'app-layer-panel', 'app-scope-panel', 'ion-card', 'ion-list', 'ion-spinner']);
+    expect(missing).toEqual(['app-search-panel', 'app-layer-panel', 'app-scope-panel', 'ion-list', 'ion-spinner']);
   });
 });
 

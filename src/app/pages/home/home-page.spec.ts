@@ -108,12 +108,17 @@ describe('HomePage', () => {
     }
   }
 
-  /** The first entry; a guide that shows has its first picture on screen by then, as it has on a phone. */
+  /**
+   * The first entry, as the framework runs it: the page's will-enter hook (not waited for), then, once the page is
+   * on screen, its did-enter hook. A guide that shows has its first picture by then, as it has on a phone.
+   */
   async function enter(): Promise<void> {
     if (page.guideShow()) {
       page.guideShown();
     }
-    await page.ionViewWillEnter();
+    const entered = page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await entered;
   }
 
   function share(latlng: string): void {
@@ -346,13 +351,20 @@ describe('HomePage', () => {
   });
 
   describe('the first start of a new user, whose first screen is the guide', () => {
-    it('builds the map behind the guide once its first picture has shown, and takes the launch screen away then', async () => {
+    it.each([
+      ['the picture comes before the page is on screen', () => page.guideShown(), () => page.ionViewDidEnter()],
+      ['the page is on screen before the picture comes', () => page.ionViewDidEnter(), () => page.guideShown()],
+    ])('builds the map behind the guide once its first picture shows, and takes the launch screen away then: %s', async (_case, first, second) => {
       await create();
       expect(page.guideShow()).toBe(true);
       // Not even the map's code is fetched while the guide's first picture is on its way.
       expect(mapViewCode).not.toHaveBeenCalled();
       expect(init).not.toHaveBeenCalled();
-      page.guideShown();
+      first();
+      await settle();
+      expect(splashHide).not.toHaveBeenCalled();
+      expect(mapViewCode).not.toHaveBeenCalled();
+      second();
       expect(splashHide).toHaveBeenCalledTimes(1);
       await settle();
       expect(mapViewCode).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonicModule, AlertController, MenuController, NavController, ViewWillEnter } from '@ionic/angular';
+import { IonicModule, AlertController, MenuController, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { LatLng } from '../../models/lat-lng';
 import { ActionSelectService } from '../../services/action-select-service';
 import { CheckVersionAppService } from '../../services/check-version-app-service';
@@ -70,7 +70,7 @@ function firstScreenDecision(): { readonly promise: Promise<void>; readonly reso
   styleUrl: './home-page.scss',
   host: { '[attr.data-start-up]': 'startUpState()', '[attr.data-guide]': 'guideState()' },
 })
-export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
+export class HomePage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEnter {
   private readonly storage = inject(KvStore);
   private readonly actionSelect = inject(ActionSelectService);
   private readonly deepLinks = inject(DeepLinks);
@@ -148,6 +148,10 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
   private readonly firstScreen = firstScreenDecision();
   /** True once an entry has found the map built (and hidden the splash screen). */
   private mapEntered = false;
+  /** The guide's first picture has come (or failed to). */
+  private guidePictureCame = false;
+  /** The page's first entry has ended: the framework shows the page only once its elements are ready. */
+  private pageShown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -267,10 +271,29 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter {
     this.storage.set('guideShow', checked).catch((error: unknown) => console.warn('guide flag: not stored', String(error)));
   }
 
-  /** The guide's first picture has shown (or failed to come): the launch screen goes, the map is built behind it. */
+  /** The page is on screen. */
+  ionViewDidEnter(): void {
+    if (!this.pageShown) {
+      this.pageShown = true;
+      this.showGuideScreen();
+    }
+  }
+
+  /** The guide's first picture has come (or failed to come). */
   guideShown(): void {
-    void this.splashScreen.hide();
-    this.firstScreen.resolve();
+    this.guidePictureCame = true;
+    this.showGuideScreen();
+  }
+
+  /**
+   * Once the guide's first picture has come and the page is on screen, the picture is what the user sees: the
+   * launch screen goes, and the map is built behind the guide.
+   */
+  private showGuideScreen(): void {
+    if (this.guidePictureCame && this.pageShown) {
+      void this.splashScreen.hide();
+      this.firstScreen.resolve();
+    }
   }
 
   /** Hides the guide slides, and invites to the questionnaire until its form has been opened. */

@@ -70,4 +70,29 @@ describe('GuideSlidesComponent', () => {
       expect(shown).toBe(1);
     },
   );
+
+  /** The first picture's decoding, which the test ends. */
+  interface Decoding {
+    resolve: () => void;
+    reject: (error: Error) => void;
+  }
+
+  it.each([
+    ['decoded', (decoding: Decoding) => decoding.resolve()],
+    ['not decodable', (decoding: Decoding) => decoding.reject(new Error('cannot decode'))],
+  ])('tells it once the first picture, come, is %s: a large picture is drawn only then', async (_case, settle) => {
+    const first = pictures()[0]!.querySelector('img')!;
+    const decoding: Decoding = { resolve: () => undefined, reject: () => undefined };
+    first.decode = () =>
+      new Promise<void>((resolve, reject) => {
+        decoding.resolve = resolve;
+        decoding.reject = reject;
+      });
+    first.dispatchEvent(new Event('load'));
+    await vi.runAllTimersAsync();
+    expect(shown).toBe(0);
+    settle(decoding);
+    await vi.runAllTimersAsync();
+    expect(shown).toBe(1);
+  });
 });

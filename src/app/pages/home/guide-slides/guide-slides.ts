@@ -66,7 +66,7 @@ const PAGER_STYLES = `
               [attr.src]="slide.src"
               [alt]="slide.alt"
               [attr.fetchpriority]="slide.priority"
-              (load)="pictureSettled($index)"
+              (load)="pictureSettled($index, $event)"
               (error)="pictureSettled($index)"
             />
           </picture>
@@ -113,14 +113,21 @@ export class GuideSlidesComponent implements AfterViewInit {
     addIcons({ arrowForward });
   }
 
-  /** A picture has come or failed; for the first, the page learns it once the frame that shows it has been shown. */
-  protected pictureSettled(index: number): void {
+  /**
+   * A picture has come (`loaded` is its load event) or failed; for the first, the page learns it once the frame that
+   * shows it has been shown.
+   */
+  protected pictureSettled(index: number, loaded?: Event): void {
     if (index !== 0 || this.firstPictureTold) {
       return;
     }
     this.firstPictureTold = true;
+    // A large picture is decoded beside the page's thread and drawn by the first frame after its decoding.
+    const picture = loaded?.target;
+    const decoded = picture instanceof HTMLImageElement && typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
     // The frame after next has begun once the next one, which draws the picture, has been shown.
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.firstPictureShown.emit())));
+    const tell = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.firstPictureShown.emit())));
+    decoded.then(tell, tell);
   }
 
   ngAfterViewInit(): void {
