@@ -42,6 +42,9 @@ test.describe('first screen', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await mapPage.mapShown();
     await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeAttached();
+    // The map page's panels stand behind the guide too, ready for its closing.
+    await expect(page.locator('app-search-panel ion-searchbar')).toBeAttached();
+    await expect(page.locator('app-layer-panel #addLayerBtn')).toBeAttached();
     await expect(slides.nth(2).locator('img')).toHaveAttribute('src', 'assets/img/guide/guidemain3.png');
     await expect.poll(() => order.filter((entry) => entry.startsWith('picture')).length).toBe(3);
     // The first picture had come before the map asked for its first tile; the later ones came after.
