@@ -139,20 +139,30 @@ export function firstScreenScripts(appDir) {
   const initial = staticClosure(appDir, main);
   const home = startPageChunk(appDir, initial);
   const scripts = [...new Set([...initial, ...(home === undefined ? [] : staticClosure(appDir, home))])];
+  const loaded = scriptsOf(appDir, initial, FIRST_SCREEN_BLOCKS, FIRST_SCREEN_ELEMENTS);
+  return { main, home, scripts, later: loaded.scripts.filter((file) => !scripts.includes(file)), missing: loaded.missing };
+}
+
+/**
+ * The chunks of the lazily loaded blocks (by selector) and framework elements (by tag) named, each with its static
+ * imports, once each; `missing` names those whose chunk was not found. The element loader is looked up in `initial`.
+ */
+function scriptsOf(appDir, initial, selectors, tags) {
   const everyScript = readdirSync(appDir).filter((file) => extname(file) === '.js');
+  const elements = elementChunks(appDir, initial);
   const missing = [];
-  const found = (name, file) => {
+  const closureOf = (name, file) => {
     if (file === undefined) {
       missing.push(name);
       return [];
     }
     return staticClosure(appDir, file);
   };
-  const blockScripts = FIRST_SCREEN_BLOCKS.flatMap((selector) => found(selector, chunkOfSelector(appDir, everyScript, selector)));
-  const elements = elementChunks(appDir, initial);
-  const elementScripts = FIRST_SCREEN_ELEMENTS.flatMap((tag) => found(tag, elements.get(tag)));
-  const later = [...new Set([...blockScripts, ...elementScripts])].filter((file) => !scripts.includes(file));
-  return { main, home, scripts, later, missing };
+  const scripts = [
+    ...selectors.flatMap((selector) => closureOf(selector, chunkOfSelector(appDir, everyScript, selector))),
+    ...tags.flatMap((tag) => closureOf(tag, elements.get(tag))),
+  ];
+  return { scripts: [...new Set(scripts)], missing };
 }
 
 /**
@@ -163,25 +173,12 @@ export function firstScreenScripts(appDir) {
 export function startGroups(appDir) {
   const { main, scripts, later } = firstScreenScripts(appDir);
   const firstScreen = [...scripts, ...later];
-  const missing = [];
-  const closureOf = (name, file) => {
-    if (file === undefined) {
-      missing.push(name);
-      return [];
-    }
-    return staticClosure(appDir, file);
-  };
-  const everyScript = readdirSync(appDir).filter((file) => extname(file) === '.js');
-  const elements = elementChunks(appDir, scripts);
-  const mapPage = [
-    ...AFTER_FIRST_SCREEN_BLOCKS.flatMap((selector) => closureOf(selector, chunkOfSelector(appDir, everyScript, selector))),
-    ...AFTER_FIRST_SCREEN_ELEMENTS.flatMap((tag) => closureOf(tag, elements.get(tag))),
-  ];
+  const mapPage = scriptsOf(appDir, scripts, AFTER_FIRST_SCREEN_BLOCKS, AFTER_FIRST_SCREEN_ELEMENTS);
   const groups = [
     { name: 'first-screen', scripts: firstScreen },
-    { name: 'map-page', scripts: [...new Set(mapPage)].filter((file) => !firstScreen.includes(file)) },
+    { name: 'map-page', scripts: mapPage.scripts.filter((file) => !firstScreen.includes(file)) },
   ];
-  return { main, groups, missing };
+  return { main, groups, missing: mapPage.missing };
 }
 
 /**
