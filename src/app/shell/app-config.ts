@@ -4,13 +4,9 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { DeepLinks } from '../services/device/deep-links';
 import { SplashScreenService } from '../services/device/splash-screen';
 import { provideKvStorage } from '../services/storage/kv-store';
+import { nextTask } from '../shared/next-task';
 import { routes } from './app.routes';
 import { startDataBeforeMapPage } from './data-start-up-at-boot';
-
-/** Kept once the tasks queued so far have run. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
 
 /**
  * The app-wide providers: the screen framework, the router with its route table, the key-value storage, and the

@@ -1,14 +1,16 @@
 import { Routes } from '@angular/router';
 import { MAP_PAGE_PATH } from '../shared/map-page-address';
+import { nextTask } from '../shared/next-task';
 
 /**
  * The route table, in the order the router tries it. "home" stands twice: the second entry is never reached.
- * Every page loads on its own, when its route is first opened. There is no catch-all: a path the table lacks
- * (the older pages' "map") fails to navigate and the page shown stays.
+ * Every page loads on its own, when its route is first opened; the map page, the start page, is built in a task after
+ * the root view's. There is no catch-all: a path the table lacks (the older pages' "map") fails to navigate and the
+ * page shown stays.
  */
 export const routes: Routes = [
   { path: '', redirectTo: MAP_PAGE_PATH, pathMatch: 'full' },
-  { path: MAP_PAGE_PATH, loadComponent: () => import('../pages/home/home-page').then((m) => m.HomePage) },
+  { path: MAP_PAGE_PATH, loadComponent: () => nextTask().then(() => import('../pages/home/home-page')).then((m) => m.HomePage) },
   { path: 'stat', loadComponent: () => import('../pages/stat/stat-page').then((m) => m.StatPage) },
   { path: 'stat-bi-detail', loadComponent: () => import('../pages/stat-bi-detail/stat-bi-detail-page').then((m) => m.StatBiDetailPage) },
   { path: 'soil-detail', loadComponent: () => import('../pages/soil-detail/soil-detail-page').then((m) => m.SoilDetailPage) },
