@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { createAppEnvironment } from './app/services/app-environment';
 import { AppComponent } from './app/shell/app-component';
 import { appConfig } from './app/shell/app-config';
+import { nextTask } from './app/shared/next-task';
 
 if (createAppEnvironment().production) {
   enableProdMode();
@@ -10,6 +11,6 @@ if (createAppEnvironment().production) {
 
 // The app starts in a task of its own, after the one that has run the scripts' own set-up: two shorter tasks in
 // place of one long one, so that the page can paint and answer between them.
-setTimeout(() => {
-  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
-});
+void nextTask()
+  .then(() => bootstrapApplication(AppComponent, appConfig))
+  .catch((error: unknown) => console.error(error));
