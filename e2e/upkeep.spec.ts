@@ -138,6 +138,7 @@ test.describe('guide slides', () => {
 async function closeGuideAndOpenQuestionnaire(guide: GuideSlides): Promise<void> {
   const page = guide.page;
   await expect(guide.root).toBeVisible();
+  await guide.sliderStarted();
   await page.evaluate(() => (document.querySelector('swiper-container') as unknown as { swiper: { slideTo(index: number, speed: number): void } }).swiper.slideTo(2, 0));
   await guide.continueButton.tap();
   const invitation = guide.richAlert('questionnaire');

@@ -41,6 +41,11 @@ export class GuideSlides {
     }
   }
 
+  /** Waits until the slides can move: the slider's code comes once the first picture is on screen. */
+  async sliderStarted(): Promise<void> {
+    await expect(this.root.locator('swiper-slide.swiper-slide-active')).toHaveCount(1);
+  }
+
   /** Whether a finger put where a swipe starts would touch the guide. */
   private takesTouches(): Promise<boolean> {
     return this.root.evaluate((guide) => {
@@ -52,6 +57,7 @@ export class GuideSlides {
 
   /** One swipe from right to left across the guide, as a finger does. */
   async swipeLeft(): Promise<void> {
+    await this.sliderStarted();
     const active = this.root.locator('swiper-slide.swiper-slide-active');
     const before = await active.getAttribute('aria-label');
     const box = await this.root.boundingBox();

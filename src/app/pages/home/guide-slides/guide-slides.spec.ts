@@ -1,12 +1,16 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapPageLayout } from '../map-page-layout';
+import { GUIDE_SLIDER_CODE } from './guide-slider-code';
 import { GuideSlidesComponent } from './guide-slides';
 
 describe('GuideSlidesComponent', () => {
   let fixture: ComponentFixture<GuideSlidesComponent>;
   let layout: MapPageLayout;
   let shown: number;
+  /** Starts the slider on the slides' element; its code comes through `sliderCode`. */
+  let startSlider: Mock<(slides: HTMLElement) => void>;
+  let sliderCode: Mock<() => Promise<(slides: HTMLElement) => void>>;
 
   const pictures = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('picture')];
   /** Each slide's picture addresses: the WebP source's and the fallback image's, null where none is set. */
@@ -15,9 +19,10 @@ describe('GuideSlidesComponent', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    // The slider's own start needs a browser's element parts, which the test document lacks; it is not tested here.
-    vi.spyOn(GuideSlidesComponent.prototype, 'ngAfterViewInit').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [MapPageLayout] });
+    // The slider itself needs a browser's element parts, which the test document lacks: its start is stubbed.
+    startSlider = vi.fn();
+    sliderCode = vi.fn(() => Promise.resolve(startSlider));
+    TestBed.configureTestingModule({ providers: [MapPageLayout, { provide: GUIDE_SLIDER_CODE, useValue: sliderCode }] });
     layout = TestBed.inject(MapPageLayout);
     fixture = TestBed.createComponent(GuideSlidesComponent);
     shown = 0;
@@ -94,5 +99,55 @@ describe('GuideSlidesComponent', () => {
     settle(decoding);
     await vi.runAllTimersAsync();
     expect(shown).toBe(1);
+  });
+
+  describe('the slider', () => {
+    const container = () => (fixture.nativeElement as HTMLElement).querySelector('swiper-container')!;
+    const firstPictureComes = async () => {
+      pictures()[0]!.querySelector('img')!.dispatchEvent(new Event('load'));
+      await vi.runAllTimersAsync();
+    };
+
+    it('is fetched only once the first picture is on screen, then started once on the slides', async () => {
+      await vi.runAllTimersAsync();
+      expect(sliderCode).not.toHaveBeenCalled();
+      await firstPictureComes();
+      expect(shown).toBe(1);
+      expect(sliderCode).toHaveBeenCalledTimes(1);
+      expect(startSlider.mock.calls).toEqual([[container()]]);
+      container().dispatchEvent(new Event('pointerdown'));
+      await vi.runAllTimersAsync();
+      expect(sliderCode).toHaveBeenCalledTimes(1);
+      expect(startSlider).toHaveBeenCalledTimes(1);
+    });
+
+    it('is fetched at a touch that comes before the first picture', async () => {
+      container().dispatchEvent(new Event('pointerdown'));
+      await vi.runAllTimersAsync();
+      expect(startSlider).toHaveBeenCalledTimes(1);
+      await firstPictureComes();
+      expect(sliderCode).toHaveBeenCalledTimes(1);
+    });
+
+    it('whose code did not come is asked for again at the next touch, the first slide staying meanwhile', async () => {
+      sliderCode.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+      await firstPictureComes();
+      expect(startSlider).not.toHaveBeenCalled();
+      expect(addresses()[0]).toEqual(ALL[0]);
+      container().dispatchEvent(new Event('pointerdown'));
+      await vi.runAllTimersAsync();
+      expect(sliderCode).toHaveBeenCalledTimes(2);
+      expect(startSlider).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not started on a guide closed before its code came', async () => {
+      let arrive: (start: (slides: HTMLElement) => void) => void = () => undefined;
+      sliderCode.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+      await firstPictureComes();
+      fixture.destroy();
+      arrive(startSlider);
+      await vi.runAllTimersAsync();
+      expect(startSlider).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,8 +1,8 @@
 import {
-  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -14,13 +14,8 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
 import { MapPageLayout } from '../map-page-layout';
-
-// The slider's elements ("swiper-container", "swiper-slide") are defined once, when the guide first loads; only the
-// pager module comes with them, not the slider's every module.
-register();
+import { GUIDE_SLIDER_CODE } from './guide-slider-code';
 
 /** The guide's pictures, in their order: the map, a long press and its sheet, the layer panel. */
 export const GUIDE_PICTURES: readonly string[] = [
@@ -43,13 +38,6 @@ export interface GuideSlide {
   readonly priority: 'high' | 'low';
 }
 
-/** The pager's dots inside the slides' shadow root: a row of white dots over the foot of the slide. */
-const PAGER_STYLES = `
-  .swiper-pagination { position: absolute; left: 0; right: 0; bottom: 8px; z-index: 10; display: flex; justify-content: center; gap: 8px; }
-  .swiper-pagination-bullet { width: 8px; height: 8px; border-radius: 50%; background: var(--swiper-pagination-bullet-inactive-color, #fff); opacity: 0.2; }
-  .swiper-pagination-bullet-active { background: var(--swiper-pagination-color, #fff); opacity: 1; }
-`;
-
 /** The guide slides over the whole map page; the third slide's button is the only way out. */
 @Component({
   selector: 'app-guide-slides',
@@ -57,7 +45,14 @@ const PAGER_STYLES = `
   imports: [IonicModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container #slides init="false" class="guide" (swipertouchstart)="swiped.set(true)" (swiperslidechange)="swiped.set(true)">
+    <swiper-container
+      #slides
+      init="false"
+      class="guide"
+      (pointerdown)="startSlider()"
+      (swipertouchstart)="swiped.set(true)"
+      (swiperslidechange)="swiped.set(true)"
+    >
       @for (slide of guideSlides(); track slide.picture; let last = $last) {
         <swiper-slide>
           <picture>
@@ -81,7 +76,7 @@ const PAGER_STYLES = `
   `,
   styleUrl: './guide-slides.scss',
 })
-export class GuideSlidesComponent implements AfterViewInit {
+export class GuideSlidesComponent {
   readonly closeGuide = output<void>();
   /** The first picture is on screen (or could not come: the slide shows without it), once. */
   readonly firstPictureShown = output<void>();
@@ -106,11 +101,16 @@ export class GuideSlidesComponent implements AfterViewInit {
   /** True once the user has moved the slides. */
   protected readonly swiped = signal(false);
   private readonly layout = inject(MapPageLayout);
+  private readonly sliderCode = inject(GUIDE_SLIDER_CODE);
   private firstPictureTold = false;
+  /** Whether the slider's code is on its way or the slider has started; false again after code that did not come. */
+  private sliderAsked = false;
+  private closed = false;
   private readonly slidesElement = viewChild<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
     addIcons({ arrowForward });
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
   }
 
   /**
@@ -126,15 +126,37 @@ export class GuideSlidesComponent implements AfterViewInit {
     const picture = loaded?.target;
     const decoded = picture instanceof HTMLImageElement && typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
     // The frame after next has begun once the next one, which draws the picture, has been shown.
-    const tell = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.firstPictureShown.emit())));
+    const tell = () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            this.firstPictureShown.emit();
+            this.startSlider();
+          }),
+        ),
+      );
     decoded.then(tell, tell);
   }
 
-  ngAfterViewInit(): void {
+  /**
+   * Fetches the slider's code and starts the slider, once: when the first picture is on screen, or at a touch before
+   * that. Code that did not come is asked for again at the next touch; meanwhile the first slide stays as it is.
+   */
+  protected startSlider(): void {
     const slides = this.slidesElement()?.nativeElement;
-    if (slides) {
-      Object.assign(slides, { modules: [Pagination], pagination: true, injectStyles: [PAGER_STYLES] });
-      slides.initialize();
+    if (this.sliderAsked || slides === undefined) {
+      return;
     }
+    this.sliderAsked = true;
+    this.sliderCode()
+      .then((startGuideSlider) => {
+        // A guide closed meanwhile has nothing left to slide.
+        if (!this.closed) {
+          startGuideSlider(slides);
+        }
+      })
+      .catch(() => {
+        this.sliderAsked = false;
+      });
   }
 }
