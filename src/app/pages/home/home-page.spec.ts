@@ -334,6 +334,36 @@ describe('HomePage', () => {
       expect(page.CheckLoadMap).toBe(true);
     });
 
+    /** Which of the search, layer and scope panels are shown. */
+    const panels = () => [page['searchPanelWanted'](), page['layerPanelWanted'](), page['scopePanelWanted']()];
+
+    /** The panels come one a task: the search panel at once, the others once the tasks queued meanwhile have run. */
+    async function expectPanelsOneATask(): Promise<void> {
+      expect(panels()).toEqual([true, false, false]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(panels()).toEqual([true, true, true]);
+    }
+
+    it('shows the panels once the map is built, not before, one a task', async () => {
+      let finishBuild!: () => void;
+      init.mockImplementation(() => new Promise<void>((resolve) => (finishBuild = resolve)));
+      await create();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(panels()).toEqual([false, false, false]);
+      finishBuild();
+      await settle();
+      await expectPanelsOneATask();
+    });
+
+    it('shows the panels one a task when the map cannot be built, its code not come', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      mapViewCode.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await create();
+      expect(init).not.toHaveBeenCalled();
+      await expectPanelsOneATask();
+    });
+
     it('hides the splash screen when the code of the map does not come, and fetches it again on the next entry', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       mapViewCode.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));

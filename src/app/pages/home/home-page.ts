@@ -13,6 +13,7 @@ import { NotificationService } from '../../services/notification-service';
 import { SETTINGS } from '../../services/settings';
 import { KvStore } from '../../services/storage/kv-store';
 import { parseLatLngText, toLatLng, toScopeBound } from '../../shared/lat-lng';
+import { nextTask } from '../../shared/next-task';
 import { RichAlert } from '../../shared/rich-alert/rich-alert';
 import { GuideSlidesComponent } from './guide-slides/guide-slides';
 import { HomeStartUp } from './home-start-up';
@@ -127,10 +128,13 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEn
   /** The side menu's contents load when it first opens. */
   protected readonly menuWanted = signal(false);
   /**
-   * The map page's panels (search, layers, scope) are shown once the first screen is decided: a new user's guide
-   * does not wait for them, and a returning user's launch screen stays until the map is built.
+   * The map page's panels are shown once the first screen is decided and the map is built (or could not be): a new
+   * user's guide does not wait for them, and the map's tiles are asked for before them. They come one a task
+   * (search, layers, scope): three short renderings in place of one long one, while the tiles are on their way.
    */
-  protected readonly panelsWanted = signal(false);
+  protected readonly searchPanelWanted = signal(false);
+  protected readonly layerPanelWanted = signal(false);
+  protected readonly scopePanelWanted = signal(false);
   /** The base-map panel loads when it is first shown, and then stays, hidden or shown. */
   protected readonly themePanelWanted = signal(false);
   protected readonly themePanelShown = signal(false);
@@ -158,7 +162,6 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEn
     // What the layer and scope panels show listens from the start, before the panels are shown.
     inject(LayerPanelState);
     inject(ScopePanelState);
-    void this.firstScreen.promise.then(() => this.panelsWanted.set(true));
     this.readGuideFlag();
     this.subscribeToHub();
     void this.loadInfoSheet();
@@ -463,6 +466,18 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEn
     } catch (error) {
       console.error('map: not built', error);
       return false;
+    } finally {
+      void this.showPanels();
+    }
+  }
+
+  /** Shows the panels that are not shown yet, each in a task of its own. */
+  private async showPanels(): Promise<void> {
+    for (const wanted of [this.searchPanelWanted, this.layerPanelWanted, this.scopePanelWanted]) {
+      if (!wanted()) {
+        wanted.set(true);
+        await nextTask();
+      }
     }
   }
 

@@ -149,12 +149,18 @@ export class GuideSlidesComponent {
     }
     this.sliderAsked = true;
     this.sliderCode()
-      .then((startGuideSlider) => {
-        // A guide closed meanwhile has nothing left to slide.
-        if (!this.closed) {
-          startGuideSlider(slides);
-        }
-      })
+      .then((startGuideSlider) =>
+        // The slider measures the page as it starts: started after the next frame, it finds what the page changed
+        // before laid out already, and its measuring stays short.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            // A guide closed meanwhile has nothing left to slide.
+            if (!this.closed) {
+              startGuideSlider(slides);
+            }
+          }),
+        ),
+      )
       .catch(() => {
         this.sliderAsked = false;
       });
