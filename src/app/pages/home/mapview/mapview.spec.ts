@@ -102,7 +102,9 @@ describe('MapviewComponent', () => {
   });
 
   async function built(): Promise<L.Map> {
-    await view.init();
+    const building = view.init();
+    await vi.advanceTimersByTimeAsync(10);
+    await building;
     const map = view.map as L.Map;
     // Flights are checked by what they are asked; jsdom has no animation to run them.
     vi.spyOn(map, 'flyTo').mockReturnValue(map);
@@ -140,6 +142,25 @@ describe('MapviewComponent', () => {
   });
 
   describe('init', () => {
+    it('creates the map, then adds its base map in a task of its own, once', async () => {
+      const building = view.init();
+      expect(view.map).toBeDefined();
+      expect(view.basemap_layerGroup).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10);
+      await building;
+      expect(view.basemap_layerGroup?.getLayers()).toHaveLength(1);
+      expect(view.init()).toBe(building);
+    });
+
+    it('adds no layers to the map of a view destroyed before their task', async () => {
+      const building = view.init();
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(10);
+      await expect(building).resolves.toBeUndefined();
+      expect(view.map).toBeUndefined();
+      expect(view.basemap_layerGroup).toBeUndefined();
+    });
+
     it('builds the map once: centred on 14, 100 at zoom 5, zoom levels 2 to 19, no zoom control, a scale', async () => {
       const map = await built();
       await view.init();

@@ -22,6 +22,7 @@ import { RestApiService } from '../../../services/rest-api-service';
 import { SETTINGS } from '../../../services/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { parseLatitude, parseLongitude } from '../../../shared/lat-lng';
+import { nextTask } from '../../../shared/next-task';
 import { BASE_MAP_MAX_ZOOM, BASE_MAP_MIN_ZOOM, BaseMapTableName, createBaseMaps, isBaseMapName } from './base-maps';
 import { httpAddress, httpTileTemplate } from './http-address';
 import { MapPageLayout } from '../map-page-layout';
@@ -105,21 +106,27 @@ export class MapviewComponent implements OnDestroy {
   private resizeObserver?: ResizeObserver;
   /** Flights and fits wait while the map page is hidden (the map has no size then). */
   private views?: ViewWhenShown;
+  private building?: Promise<void>;
 
-  /** Keeps the web view's own menu from the whole page, then builds the map (once). */
-  async init(): Promise<void> {
-    if (this.map) {
-      return;
-    }
-    this.document.addEventListener('contextmenu', preventContextMenu);
-    this.buildMap();
+  /** Keeps the web view's own menu from the whole page, then builds the map (once); done once it is built. */
+  init(): Promise<void> {
+    this.building ??= this.build();
+    return this.building;
   }
 
-  /** Creates the map with its controls, the base map and the empty data-layer group. */
-  buildMap(): void {
-    if (this.map) {
-      return;
+  private async build(): Promise<void> {
+    this.document.addEventListener('contextmenu', preventContextMenu);
+    const map = this.createMap();
+    // The map's creation and its layers (which ask for the first tiles) run as two tasks, not one long one.
+    await nextTask();
+    // A view destroyed meanwhile has removed its map.
+    if (this.map === map) {
+      this.addLayers(map);
     }
+  }
+
+  /** Creates the map with its controls. */
+  private createMap(): L.Map {
     // Built files carry hashed names: the default marker images are copied to a folder of their own.
     L.Icon.Default.imagePath = 'assets/leaflet/';
     const element = this.mapElement().nativeElement;
@@ -135,6 +142,12 @@ export class MapviewComponent implements OnDestroy {
     this.stopWatchingLongPress = watchLongPress(element, map, new LongPress((point) => this.onLongPress(point)));
     L.control.scale().addTo(map);
     new StreetViewControl(streetViewLoader(this.settings.mapsBrowserKey), { position: 'topleft' }).addTo(map);
+    return map;
+  }
+
+  /** Adds the base map and the empty data-layer group, and follows the map element's size. */
+  private addLayers(map: L.Map): void {
+    const element = map.getContainer();
     // Leaflet tells it once every tile in view has come or failed.
     this.basemaps.Default.once('load', () => this.layout.firstViewDrawn.set(true));
     this.basemap_layerGroup = L.layerGroup([this.basemaps.Default]).addTo(map);
