@@ -337,22 +337,26 @@ describe('HomePage', () => {
     /** Which of the search, layer and scope panels are shown. */
     const panels = () => [page['searchPanelWanted'](), page['layerPanelWanted'](), page['scopePanelWanted']()];
 
-    /** The panels come one a task: the search panel at once, the others once the tasks queued meanwhile have run. */
+    /** The panels come one a task: the layer panel at once, the others once the tasks queued meanwhile have run. */
     async function expectPanelsOneATask(): Promise<void> {
-      expect(panels()).toEqual([true, false, false]);
+      expect(panels()).toEqual([false, true, false]);
       await vi.advanceTimersByTimeAsync(100);
       expect(panels()).toEqual([true, true, true]);
     }
 
-    it('shows the panels once the map is built, not before, one a task', async () => {
-      let finishBuild!: () => void;
-      init.mockImplementation(() => new Promise<void>((resolve) => (finishBuild = resolve)));
+    it('shows the panels once the map’s code has come, not before, one a task while the map is being built', async () => {
+      let codeComes!: () => void;
+      mapViewCode.mockImplementation(
+        () => new Promise<Type<MapviewComponent>>((resolve) => (codeComes = () => resolve(FakeMapviewComponent as unknown as Type<MapviewComponent>))),
+      );
+      init.mockImplementation(() => new Promise<void>(() => undefined));
       await create();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(init).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(100);
       expect(panels()).toEqual([false, false, false]);
-      finishBuild();
+      codeComes();
       await settle();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(page.CheckLoadMap).toBe(false);
       await expectPanelsOneATask();
     });
 

@@ -128,9 +128,9 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEn
   /** The side menu's contents load when it first opens. */
   protected readonly menuWanted = signal(false);
   /**
-   * The map page's panels are shown once the first screen is decided and the map is built (or could not be): a new
-   * user's guide does not wait for them, and the map's tiles are asked for before them. They come one a task
-   * (search, layers, scope): three short renderings in place of one long one, while the tiles are on their way.
+   * The map page's panels are shown once the first screen is decided and the map's code has come (or could not):
+   * a new user's guide does not wait for them. They come one a task (layers, search, scope) beside the map's
+   * building: three short renderings in place of one long one.
    */
   protected readonly searchPanelWanted = signal(false);
   protected readonly layerPanelWanted = signal(false);
@@ -459,21 +459,24 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEn
     await this.firstScreen.promise;
     try {
       const map = await this.placeMapView();
+      void this.showPanels();
       await map.init();
       this.CheckLoadMap = true;
       this.mapGate.open(map);
       return true;
     } catch (error) {
       console.error('map: not built', error);
-      return false;
-    } finally {
       void this.showPanels();
+      return false;
     }
   }
 
-  /** Shows the panels that are not shown yet, each in a task of its own. */
+  /**
+   * Shows the panels that are not shown yet, each in a task of its own, the layer panel first: its add button is
+   * what makes the map usable.
+   */
   private async showPanels(): Promise<void> {
-    for (const wanted of [this.searchPanelWanted, this.layerPanelWanted, this.scopePanelWanted]) {
+    for (const wanted of [this.layerPanelWanted, this.searchPanelWanted, this.scopePanelWanted]) {
       if (!wanted()) {
         wanted.set(true);
         await nextTask();
