@@ -36,6 +36,9 @@ const GOALS = [
   { key: 'firstScreenFullGzip', label: 'with its elements and guide, gzip', unit: 'B' },
   { key: 'loadedGzip', label: 'all code of the first load, gzip', unit: 'B' },
   { key: 'scripts', label: 'scripts of the first load', unit: '' },
+  // Lighthouse's own measure of the machine's speed: the simulated times scale with it, so figures taken on
+  // machines (or at times) of a different speed do not compare.
+  { key: 'benchmarkIndex', label: 'machine speed (Lighthouse index)', unit: '' },
 ];
 
 const { values } = parseArgs({
@@ -132,6 +135,7 @@ async function audit(target, name) {
       fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
       lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
       ...firstScreenCode(target.appDir),
       ...loadedCode(lhr, target.appDir, new URL(target.url).origin),
       failing: [...failing('accessibility'), ...failing('best-practices')],

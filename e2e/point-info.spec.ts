@@ -45,6 +45,18 @@ test.describe('the info sheet', () => {
     await expect(infoSheet.root.locator('app-plantsuit .price').first()).toHaveText(/^-?฿[\d,.]+$|^รายละเอียด$/);
   });
 
+  test('a button of the closed sheet, focused below the screen, leaves the page where it is', async ({ page, infoSheet, searchPanel }) => {
+    await infoSheet.openOnSharedPoint();
+    await infoSheet.at('half');
+    await infoSheet.closeButton.tap();
+    await infoSheet.at('closed');
+    const searchBarTop = (await searchPanel.field.boundingBox())!.y;
+    await infoSheet.expandButton.focus();
+    await expect(infoSheet.expandButton).toBeFocused();
+    expect((await searchPanel.field.boundingBox())!.y).toBe(searchBarTop);
+    expect(await page.locator('#home-content').evaluate((content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop)).toBe(0);
+  });
+
   test('the expand icon raises it to the top and lowers it again, the map keeping its height', async ({ infoSheet, searchPanel }) => {
     await infoSheet.openOnSharedPoint();
     await infoSheet.at('half');

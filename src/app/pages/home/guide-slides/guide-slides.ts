@@ -150,8 +150,8 @@ export class GuideSlidesComponent {
     this.sliderAsked = true;
     this.sliderCode()
       .then((startGuideSlider) =>
-        // The slider measures the page as it starts: started after the next frame, it finds what the page changed
-        // before laid out already, and its measuring stays short.
+        // The slider measures the page as it starts: started after the next frame, it finds the page's earlier
+        // changes laid out already, instead of laying them out itself.
         requestAnimationFrame(() =>
           setTimeout(() => {
             // A guide closed meanwhile has nothing left to slide.
