@@ -80,10 +80,11 @@ export const AFTER_FIRST_SCREEN_BLOCKS = ['app-search-panel', 'app-layer-panel',
 export const AFTER_FIRST_SCREEN_ELEMENTS = ['ion-searchbar', 'ion-list', 'ion-spinner'];
 
 /**
- * The framework elements on the first screen (the shell with the network alert's card, the side menu's frame and
- * backdrop, the guide's button and its ripple). Each is defined by its own chunk, which the framework's loader would
- * fetch only once the element is first created: a round trip after the code that creates it has run. Elements shown
- * only later (the crop selects, the layer rows' toggles, the alerts) are left to the loader.
+ * The framework elements on the first screen (the shell, the side menu's frame and backdrop, the guide's button and
+ * its ripple), and the network alert's card, drawn once the start is idle, whose code must be at hand should the
+ * network be gone by then. Each is defined by its own chunk, which the framework's loader would fetch only once the
+ * element is first created: a round trip after the code that creates it has run. Elements shown only later (the crop
+ * selects, the layer rows' toggles, the alerts) are left to the loader.
  */
 export const FIRST_SCREEN_ELEMENTS = ['ion-app', 'ion-content', 'ion-menu', 'ion-card', 'ion-button', 'ion-backdrop', 'ion-ripple-effect'];
 
@@ -248,8 +249,8 @@ export async function precompress(appDir) {
 
 /**
  * The three steps, in the order that matters: the hints name the joined scripts, and index.html is compressed once
- * its hints are in. `compress: false` leaves
- * the copies out, for a build that a native shell packs (its web view reads the files from the package as they are).
+ * its hints are in. `compress: false` leaves the copies out, for a build that a native shell packs (its web view
+ * reads the files from the package as they are).
  */
 export async function finishBuild(appDir = APP_DIR, { compress = true } = {}) {
   const { main, groups, missing } = startGroups(appDir);

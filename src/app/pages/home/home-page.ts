@@ -457,16 +457,17 @@ export class HomePage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEn
    */
   private async buildMap(): Promise<boolean> {
     await this.firstScreen.promise;
+    const placed = this.placeMapView();
+    // The panels come once the map's code has come (or could not), beside the map's building.
+    void placed.catch(() => undefined).then(() => this.showPanels());
     try {
-      const map = await this.placeMapView();
-      void this.showPanels();
+      const map = await placed;
       await map.init();
       this.CheckLoadMap = true;
       this.mapGate.open(map);
       return true;
     } catch (error) {
       console.error('map: not built', error);
-      void this.showPanels();
       return false;
     }
   }
