@@ -169,17 +169,85 @@ describe('MapService', () => {
   });
 
   describe('checkConfigVersion', () => {
-    it('fails when the version request fails, and asks for nothing more', async () => {
+    /** The version's answer waits until the function returned is called with it. */
+    function versionAnswerHeld(): (answer: StubAnswer) => void {
+      let give!: (answer: StubAnswer) => void;
+      fetchStub.on('get_config_version', () => new Promise<StubAnswer>((resolve) => (give = resolve)));
+      return (answer) => give(answer);
+    }
+
+    /** A start over the storage of an earlier start of the same user, with a fresh server and request log. */
+    async function afterEarlierStart(): Promise<void> {
       healthyServer();
-      fetchStub.on('get_config_version', 'no-answer');
+      await startUp();
+      TestBed.resetTestingModule();
+      fetchStub = new FetchStub().install();
+      healthyServer();
+      startApp();
+    }
+
+    const CATALOGUE_REQUESTS = ['get_lookup_scope_center', 'get_legend', 'icon_config', 'getlogical_layer_fulldata'];
+
+    it.each<[string, () => Promise<void>, string[]]>([
+      ['a first start', async () => healthyServer(), CATALOGUE_REQUESTS],
+      ['a start that finds the catalogue of this user', afterEarlierStart, []],
+    ])('fails on %s when the version request fails, loading, storing and publishing nothing more', async (_case, before, askedAhead) => {
+      await before();
+      const storedBefore = Object.fromEntries(store.values);
+      const answerVersion = versionAnswerHeld();
       await service.loginApp();
-      const failed = vi.fn();
-      service.loadingFailed.subscribe(failed);
-      await expect(service.checkConfigVersion()).rejects.toThrow();
+      const published: string[] = [];
+      service.loadingFailed.subscribe(() => published.push('failed'));
+      service.loadingData.subscribe((value) => published.push(`loading ${value}`));
+      service.logical_layer.subscribe(() => published.push('list'));
+      const check = service.checkConfigVersion();
+      await settleRequests();
+      answerVersion('no-answer');
+      await expect(check).rejects.toThrow();
+      await settleRequests();
+      // Requests sent beside the version's are dropped unread: the catalogues stay unloaded for this run.
+      expect(fetchStub.endpoints()).toEqual(['auth_login', 'get_config_version', ...askedAhead]);
+      expect(env.logical_layer).toBeUndefined();
+      expect(env.lookup_legend).toBeUndefined();
+      expect(env.lookup_scope).toBeUndefined();
+      expect(env.icon_config).toBeUndefined();
+      expect(Object.fromEntries(store.values)).toEqual(storedBefore);
+      expect(store.clears).toBe(0);
+      expect(published).toEqual(['failed']);
+      expect(service.checkBugListLoadDataFail).toEqual([]);
+    });
+
+    it('asks for the catalogues of a first start beside the version, and takes them once the version has come', async () => {
+      healthyServer();
+      const answerVersion = versionAnswerHeld();
+      await service.loginApp();
+      const check = service.checkConfigVersion();
+      await settleRequests();
+      expect(fetchStub.endpoints()).toEqual(['auth_login', 'get_config_version', ...CATALOGUE_REQUESTS]);
+      expect(env.logical_layer).toBeUndefined();
+      expect(store.values.has('logical_layer')).toBe(false);
+      answerVersion({ json: { config_version: 29.8000000000002 } });
+      await check;
+      await settleRequests();
+      // Each asked once: the check took the answers sent ahead.
+      expect(fetchStub.endpoints()).toEqual(FULL_LOAD);
+      expect(store.values.get('logical_layer')).toMatchObject({ username: 'kavomobile_user', config_version: 29.8000000000002 });
+      expect(env.lookup_legend).toEqual(legend);
+      expect(env.icon_config).toEqual(icons);
+      expect(service.checkBugListLoadDataFail).toEqual([]);
+    });
+
+    it('asks for nothing but the version while the catalogue of this user is stored, until the version has come', async () => {
+      await afterEarlierStart();
+      const answerVersion = versionAnswerHeld();
+      await service.loginApp();
+      const check = service.checkConfigVersion();
       await settleRequests();
       expect(fetchStub.endpoints()).toEqual(['auth_login', 'get_config_version']);
-      expect(env.logical_layer).toBeUndefined();
-      expect(failed).toHaveBeenCalledTimes(1);
+      answerVersion({ json: { config_version: 31 } });
+      await check;
+      await settleRequests();
+      expect(fetchStub.endpoints()).toEqual(FULL_LOAD);
     });
 
     it('loads and stores every catalogue on a first start, without emptying the storage', async () => {

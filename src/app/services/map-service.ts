@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { LayerCatalogue, LayerDetail, LayerInfo } from '../models/layer-catalogue';
 import { LayerMiniData } from '../models/layer-mini-data';
+import { IconConfig, LegendCatalogue } from '../models/legend';
+import { ScopeCenterAnswer } from '../models/scope';
 import { LayerGroup, UserLayer } from '../models/user-layer';
 import { APP_ENVIRONMENT } from './app-environment';
 import { DeviceIdentity } from './device/device-identity';
@@ -44,6 +46,16 @@ const KEY = {
   icons: 'icon_config',
   countryLayers: 'logical_mini_data',
 } as const;
+
+/** The answers of the catalogue requests, by name. */
+interface CatalogueAnswers {
+  scopes: ScopeCenterAnswer;
+  legend: LegendCatalogue;
+  icons: IconConfig[];
+  catalogue: LayerCatalogue;
+}
+type CatalogueRequest = keyof CatalogueAnswers;
+type CatalogueRequests = { [K in CatalogueRequest]: Promise<CatalogueAnswers[K]> };
 
 /** How long after the configuration check the area centres and legends are looked for once more. */
 export const LATE_LOAD_CHECK_MS = 3000;
@@ -95,6 +107,15 @@ export class MapService {
   private emptied: Promise<void> = Promise.resolve();
   /** Reads of the catalogue keys begun ahead of the configuration check; each is taken once, and only by it. */
   private readonly readsAhead = new Map<string, Promise<unknown>>();
+  /** Catalogue requests sent ahead of the version's answer; each is taken once, and only by the same check. */
+  private requestsAhead: Partial<CatalogueRequests> = {};
+  /** The catalogue requests, each asked afresh. */
+  private readonly catalogueRequests: { [K in CatalogueRequest]: () => CatalogueRequests[K] } = {
+    scopes: () => postForm(this.tokenUrl('get_lookup_scope_center'), { token: this.globals.token }, isScopeCenterAnswer),
+    legend: () => postForm(this.tokenUrl('get_legend'), { token: this.globals.token }, isLegendCatalogue),
+    icons: () => postEmpty(`${this.settings.map_server_url}/app_api/icon_config`, { Authorization: `Bearer ${this.globals.token}` }, isIconConfigList),
+    catalogue: () => postJson(this.tokenUrl('getlogical_layer_fulldata'), { token: this.globals.token }, isLayerCatalogue, { requireOk: true }),
+  };
 
   /** Logs the app's account in and keeps the token; fails when the login fails. */
   async loginApp(): Promise<void> {
@@ -146,26 +167,40 @@ export class MapService {
     try {
       await this.checkStoredCatalogues();
     } finally {
-      // Reads that the check did not take would be out of date for anyone later.
+      // Reads and requests that the check did not take would be out of date for anyone later.
       this.readsAhead.clear();
+      this.requestsAhead = {};
     }
   }
 
   private async checkStoredCatalogues(): Promise<void> {
     // The stored catalogue is read while the server is asked: neither needs the other.
     const storedCatalogue = this.read(KEY.catalogue);
+    const versionAnswer = postForm(this.tokenUrl('get_config_version'), { token: this.globals.token }, isConfigVersionAnswer);
+    // Without a catalogue of this user every catalogue is loaded, whatever the server's version: their requests go
+    // out beside the version's, and are taken in their turn once it has come. Should it fail, they are dropped unread.
+    let versionFailed = false;
+    const askedAhead = storedCatalogue.then(
+      (stored) => {
+        if (!versionFailed && !this.ownCatalogue(stored)) {
+          this.askCataloguesAhead();
+        }
+      },
+      () => undefined,
+    );
     let serverVersion: number | undefined;
     try {
-      const answer = await postForm(this.tokenUrl('get_config_version'), { token: this.globals.token }, isConfigVersionAnswer);
-      serverVersion = configVersionOf(answer.config_version);
+      serverVersion = configVersionOf((await versionAnswer).config_version);
     } catch (error) {
+      versionFailed = true;
       console.error('configuration version failed:', String(error));
       this.publish(() => this.loadingFailed.next());
       throw error;
     }
 
     const stored = await storedCatalogue;
-    const catalogue = isLayerCatalogue(stored) ? stored : undefined;
+    const catalogue = this.ownCatalogue(stored);
+    await askedAhead;
     /** On a risen version: the parts the new version needs besides the catalogue, and whether the catalogue came. */
     let renewal: { parts: Promise<boolean>; catalogue: boolean } | undefined;
     /**
@@ -174,7 +209,7 @@ export class MapService {
      */
     let countryList: Promise<boolean> | undefined;
     const startCountryList = (renew: boolean): Promise<boolean> => (countryList ??= this.getlogical_layer_minidata(0, { renew }));
-    if (catalogue && catalogue.username === this.username) {
+    if (catalogue) {
       const storedVersion = configVersionOf(catalogue.config_version);
       if (serverVersion !== undefined && (storedVersion === undefined || serverVersion > storedVersion)) {
         const parts = this.startCatalogueParts();
@@ -185,7 +220,7 @@ export class MapService {
         await this.restoreCatalogues(catalogue);
       }
     } else {
-      if (catalogue) {
+      if (isLayerCatalogue(stored)) {
         // The stored catalogue belongs to another account: nothing in storage can be trusted. The map page reads its
         // own keys first; the catalogues are asked for meanwhile and stored once the storage is empty.
         this.emptied = this.hold.whenListening().then(() => this.storage.clear());
@@ -345,6 +380,36 @@ export class MapService {
     }
   }
 
+  /** The stored catalogue when it is one that this user's login loaded. */
+  private ownCatalogue(stored: unknown): LayerCatalogue | undefined {
+    return isLayerCatalogue(stored) && stored.username === this.username ? stored : undefined;
+  }
+
+  /** Sends the catalogue requests of a start that loads them all, in the order in which the check starts them. */
+  private askCataloguesAhead(): void {
+    this.askAhead('scopes');
+    this.askAhead('legend');
+    this.askAhead('icons');
+    this.askAhead('catalogue');
+  }
+
+  private askAhead<K extends CatalogueRequest>(name: K): void {
+    const request = this.catalogueRequests[name]();
+    // Its failure is for the one who takes it to handle; a request that nobody takes fails unheard.
+    request.catch(() => undefined);
+    this.requestsAhead[name] = request;
+  }
+
+  /** The answer of a catalogue request: the one sent ahead for this check, or one asked now. */
+  private request<K extends CatalogueRequest>(name: K): CatalogueRequests[K] {
+    const ahead = this.requestsAhead[name];
+    if (ahead) {
+      delete this.requestsAhead[name];
+      return ahead;
+    }
+    return this.catalogueRequests[name]();
+  }
+
   /** Starts the area centres, legends and icons; resolves true once all three have come from the servers. */
   private startCatalogueParts(): Promise<boolean> {
     const parts = [this.lookupScope(), this.loadLegend(), this.loadIcons()];
@@ -359,9 +424,7 @@ export class MapService {
   private async downloadCatalogue({ held, onArrival }: { held?: { version: number | undefined }; onArrival?: () => unknown } = {}): Promise<boolean> {
     let catalogue: LayerCatalogue;
     try {
-      catalogue = await postJson(this.tokenUrl('getlogical_layer_fulldata'), { token: this.globals.token }, isLayerCatalogue, {
-        requireOk: true,
-      });
+      catalogue = await this.request('catalogue');
     } catch (error) {
       console.error('layer catalogue failed, using the shipped copy:', String(error));
       this.noteFailedLoad('Layer');
@@ -396,7 +459,7 @@ export class MapService {
 
   private async loadLegend(): Promise<boolean> {
     try {
-      const legend = await postForm(this.tokenUrl('get_legend'), { token: this.globals.token }, isLegendCatalogue);
+      const legend = await this.request('legend');
       this.environment.lookup_legend = legend;
       await this.write(KEY.legend, legend);
       return true;
@@ -409,11 +472,7 @@ export class MapService {
 
   private async loadIcons(): Promise<boolean> {
     try {
-      const icons = await postEmpty(
-        `${this.settings.map_server_url}/app_api/icon_config`,
-        { Authorization: `Bearer ${this.globals.token}` },
-        isIconConfigList,
-      );
+      const icons = await this.request('icons');
       this.environment.icon_config = icons;
       await this.write(KEY.icons, icons);
       return true;
@@ -489,7 +548,7 @@ export class MapService {
   private async loadScopeCenters(): Promise<boolean> {
     let records;
     try {
-      records = (await postForm(this.tokenUrl('get_lookup_scope_center'), { token: this.globals.token }, isScopeCenterAnswer)).scope_center;
+      records = (await this.request('scopes')).scope_center;
     } catch (error) {
       console.error('area centres failed, using the shipped copy:', String(error));
       try {
