@@ -1,11 +1,12 @@
-import { ApplicationConfig, importProvidersFrom, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular';
 import { DeepLinks } from '../services/device/deep-links';
 import { SplashScreenService } from '../services/device/splash-screen';
 import { provideKvStorage } from '../services/storage/kv-store';
 import { nextTask } from '../shared/next-task';
 import { routes } from './app.routes';
+import { provideScreenFramework } from './screen-framework';
 import { startDataBeforeMapPage } from './data-start-up-at-boot';
 
 /**
@@ -15,8 +16,9 @@ import { startDataBeforeMapPage } from './data-start-up-at-boot';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The framework's elements load lazily: each element's code arrives when the element is first on a screen.
-    importProvidersFrom(IonicModule.forRoot()),
+    // The framework's elements load lazily: each element's code arrives when the element is first on a screen. They
+    // are registered in a task after the boot's.
+    provideScreenFramework(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideKvStorage(),
