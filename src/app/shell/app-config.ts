@@ -1,11 +1,12 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular';
 import { DeepLinks } from '../services/device/deep-links';
 import { SplashScreenService } from '../services/device/splash-screen';
 import { provideKvStorage } from '../services/storage/kv-store';
 import { nextTask } from '../shared/next-task';
 import { routes } from './app.routes';
+import { provideInitialNavigationInNextTask } from './initial-navigation';
 import { provideScreenFramework } from './screen-framework';
 import { startDataBeforeMapPage } from './data-start-up-at-boot';
 
@@ -20,7 +21,9 @@ export const appConfig: ApplicationConfig = {
     // are registered in a task after the boot's.
     provideScreenFramework(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // The first navigation starts a task after the root view's.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    provideInitialNavigationInNextTask(),
     provideKvStorage(),
     // Takes the link the app was opened with before the router reads the address.
     provideAppInitializer(() => inject(DeepLinks).listen()),
