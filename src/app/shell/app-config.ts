@@ -31,8 +31,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(startDataBeforeMapPage),
     // The launch screen of index.html goes with the first page, or with the map page's map.
     provideAppInitializer(() => inject(SplashScreenService).followFirstNavigation()),
-    // The root view is built in a task of its own, after the framework's and the boot's set-up above: two shorter
-    // tasks in place of one long one, so that the page can paint and answer between them.
+    // The root view is built in a task of its own, after the boot's set-up above and the framework's registry (a
+    // task of its own too): shorter tasks in place of one long one, so that the page can paint and answer between.
     provideAppInitializer(nextTask),
   ],
 };

@@ -30,7 +30,7 @@ export function initializersInNextTask<T>(module: ModuleWithProviders<T>): Modul
 
 /**
  * The screen framework's providers, its elements registered in a task of their own. The framework sets itself up
- * from an app initializer, which registers every element it has with the browser (about a quarter of the boot's
+ * from an app initializer, which registers every element it has with the browser (about a third of the boot's
  * task on a slow phone). The boot's task then only creates the app and runs the app's own initializers, so that the
  * login and the storage's opening start before the registry is filled; the root view, drawn a task later still, finds
  * every element registered, as the framework's initializer is waited for like any other.

@@ -14,6 +14,7 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
+import { afterNextFrame } from '../../../shared/after-next-frame';
 import { MapPageLayout } from '../map-page-layout';
 import { GUIDE_SLIDER_CODE } from './guide-slider-code';
 
@@ -128,12 +129,10 @@ export class GuideSlidesComponent {
     // The frame after next has begun once the next one, which draws the picture, has been shown.
     const tell = () =>
       requestAnimationFrame(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            this.firstPictureShown.emit();
-            this.startSlider();
-          }),
-        ),
+        void afterNextFrame().then(() => {
+          this.firstPictureShown.emit();
+          this.startSlider();
+        }),
       );
     decoded.then(tell, tell);
   }
@@ -148,21 +147,19 @@ export class GuideSlidesComponent {
       return;
     }
     this.sliderAsked = true;
-    this.sliderCode()
-      .then((startGuideSlider) =>
+    this.sliderCode().then(
+      (startGuideSlider) =>
         // The slider measures the page as it starts: started after the next frame, it finds the page's earlier
-        // changes laid out already, instead of laying them out itself.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            // A guide closed meanwhile has nothing left to slide.
-            if (!this.closed) {
-              startGuideSlider(slides);
-            }
-          }),
-        ),
-      )
-      .catch(() => {
+        // changes laid out already.
+        void afterNextFrame().then(() => {
+          // A guide closed meanwhile has nothing left to slide.
+          if (!this.closed) {
+            startGuideSlider(slides);
+          }
+        }),
+      () => {
         this.sliderAsked = false;
-      });
+      },
+    );
   }
 }
