@@ -1,5 +1,5 @@
 import { PlacedPointAnswer, PlacedPoints, ScopeTileAnswer, TileAnswer } from '../models/map-service-layer';
-import { parseLatitude, parseLongitude } from '../shared/lat-lng';
+import { isLatitude, isLongitude, parseLatitude, parseLongitude } from '../shared/lat-lng';
 import { isId, isRecord } from '../shared/answer-guard';
 
 /** The answer of `get_point_data` before its points are checked. */
@@ -54,7 +54,7 @@ export class PlaceablePointsBuilder {
   private placed = 0;
   private readonly styles: (number | string)[] = [];
   private readonly styleIndex = new Map<number | string, number>();
-  private lastStyle: unknown = undefined;
+  private lastStyle: number | string | undefined = undefined;
   private lastIndex = -1;
 
   /** @param capacity the number of points expected (more are taken, at the cost of a copy) */
@@ -72,25 +72,44 @@ export class PlaceablePointsBuilder {
     }
     const latitude = parseLatitude(lat);
     const longitude = parseLongitude(lon);
-    if (latitude === null || longitude === null) {
-      return;
+    if (latitude !== null && longitude !== null) {
+      this.place(latitude, longitude, this.styleOf(raw));
     }
-    if (raw !== this.lastStyle || this.lastIndex < 0) {
-      let index = this.styleIndex.get(raw);
-      if (index === undefined) {
-        index = this.styles.length;
-        this.styles.push(raw);
-        this.styleIndex.set(raw, index);
-      }
-      this.lastStyle = raw;
-      this.lastIndex = index;
+  }
+
+  /**
+   * `add` for a point whose three fields are numbers, the byte scan's usual case, taking them as they are: passed
+   * as values of any kind, each number is boxed first (for the largest layer, about a fifth of the scan's time).
+   */
+  addNumbers(lat: number, lon: number, raw: number): void {
+    if (isLatitude(lat) && isLongitude(lon) && isId(raw)) {
+      this.place(lat, lon, raw === this.lastStyle ? this.lastIndex : this.styleOf(raw));
     }
+  }
+
+  /** The index of a style id among those met; the points of an answer mostly come in runs of one style. */
+  private styleOf(raw: number | string): number {
+    if (raw === this.lastStyle) {
+      return this.lastIndex;
+    }
+    let index = this.styleIndex.get(raw);
+    if (index === undefined) {
+      index = this.styles.length;
+      this.styles.push(raw);
+      this.styleIndex.set(raw, index);
+    }
+    this.lastStyle = raw;
+    this.lastIndex = index;
+    return index;
+  }
+
+  private place(latitude: number, longitude: number, style: number): void {
     if (this.placed === this.lat.length) {
       this.grow();
     }
     this.lat[this.placed] = latitude;
     this.lon[this.placed] = longitude;
-    this.style[this.placed] = this.lastIndex;
+    this.style[this.placed] = style;
     this.placed++;
   }
 

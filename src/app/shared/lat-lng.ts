@@ -17,16 +17,26 @@ function parseDecimal(value: unknown): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
 }
 
+/** Whether a number is a latitude: within -90..90 (so neither infinite nor not a number). */
+export function isLatitude(value: number): boolean {
+  return value >= -90 && value <= 90;
+}
+
+/** Whether a number is a longitude: within -180..180. */
+export function isLongitude(value: number): boolean {
+  return value >= -180 && value <= 180;
+}
+
 /** A latitude from a number or a decimal text, or `null` unless it is one within -90..90. */
 export function parseLatitude(value: unknown): number | null {
   const latitude = parseDecimal(value);
-  return latitude !== null && latitude >= -90 && latitude <= 90 ? latitude : null;
+  return latitude !== null && isLatitude(latitude) ? latitude : null;
 }
 
 /** A longitude from a number or a decimal text, or `null` unless it is one within -180..180. */
 export function parseLongitude(value: unknown): number | null {
   const longitude = parseDecimal(value);
-  return longitude !== null && longitude >= -180 && longitude <= 180 ? longitude : null;
+  return longitude !== null && isLongitude(longitude) ? longitude : null;
 }
 
 /**

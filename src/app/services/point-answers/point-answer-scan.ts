@@ -34,18 +34,24 @@ const CAPITAL_E = 0x45;
 
 const ascii = (text: string): Uint8Array => Uint8Array.from(text, (char) => char.charCodeAt(0));
 const POINT_DATA = ascii('"point_data"');
-const LAT = ascii('lat');
-const LON = ascii('lon');
 const STYLE = ascii('attribute_style_id');
+const SMALL_L = 0x6c;
+const SMALL_A = 0x61;
+const SMALL_T = 0x74;
+const SMALL_O = 0x6f;
+const SMALL_N = 0x6e;
+/** The length of the keys "lat" and "lon". */
+const COORDINATE_KEY_LENGTH = 3;
 
 /** Powers of ten that a double holds exactly: a decimal of up to 15 digits divided by one is rounded once, right. */
 const EXACT_POWERS = Array.from({ length: 23 }, (_, k) => 10 ** k);
 
-/** Which field of a point a key names. */
+/** Which field of a point a key names; the fields read are bits, so that a point notes which of them are numbers. */
 const OTHER = 0;
 const LAT_FIELD = 1;
 const LON_FIELD = 2;
-const STYLE_FIELD = 3;
+const STYLE_FIELD = 4;
+const EVERY_FIELD = LAT_FIELD | LON_FIELD | STYLE_FIELD;
 
 function isSpace(byte: number): boolean {
   return byte === SPACE || byte === LF || byte === CR || byte === TAB;
@@ -62,6 +68,24 @@ function startsWith(bytes: Uint8Array, at: number, word: Uint8Array): boolean {
     }
   }
   return true;
+}
+
+/**
+ * The field that the key at `at` (just after its opening quote) names, told at once, closing quote included: these
+ * are most of a point's keys. OTHER for any other key, and for one cut off by the end of the bytes so far (past them
+ * lie only zeros); such a key is walked to its end.
+ */
+function knownField(bytes: Uint8Array, at: number): number {
+  const first = bytes[at];
+  if (first === SMALL_L && bytes[at + COORDINATE_KEY_LENGTH] === QUOTE) {
+    const second = bytes[at + 1];
+    const third = bytes[at + 2];
+    if (second === SMALL_A && third === SMALL_T) return LAT_FIELD;
+    if (second === SMALL_O && third === SMALL_N) return LON_FIELD;
+  } else if (first === STYLE[0] && bytes[at + STYLE.length] === QUOTE && startsWith(bytes, at, STYLE)) {
+    return STYLE_FIELD;
+  }
+  return OTHER;
 }
 
 function asciiText(bytes: Uint8Array, from: number, to: number): string {
@@ -140,27 +164,32 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
     if (byte !== OPEN_RECORD) return stopAt(at, end);
     at++;
     while (isSpace(bytes[at])) at++;
-    let lat: unknown = undefined;
-    let lon: unknown = undefined;
-    let style: unknown = undefined;
+    // A field's number is kept apart from its text: held as a value of either kind, every number would be boxed,
+    // three for each of half a million points (see `addNumbers`).
+    let lat: string | undefined = undefined;
+    let lon: string | undefined = undefined;
+    let style: string | undefined = undefined;
+    let latNumber = Number.NaN;
+    let lonNumber = Number.NaN;
+    let styleNumber = Number.NaN;
+    /** The fields read whose value is a number. */
+    let numbers = 0;
     if (bytes[at] === CLOSE_RECORD) {
       at++;
     } else {
       for (;;) {
         // The key: ASCII without escapes.
         if (bytes[at] !== QUOTE) return stopAt(at, end);
-        const keyStart = ++at;
-        byte = bytes[at];
-        while (byte !== QUOTE) {
-          if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end);
-          byte = bytes[++at];
-        }
-        const keyLength = at - keyStart;
-        let field = OTHER;
-        if (keyLength === 3) {
-          field = startsWith(bytes, keyStart, LAT) ? LAT_FIELD : startsWith(bytes, keyStart, LON) ? LON_FIELD : OTHER;
-        } else if (keyLength === STYLE.length && startsWith(bytes, keyStart, STYLE)) {
-          field = STYLE_FIELD;
+        at++;
+        const field = knownField(bytes, at);
+        if (field === OTHER) {
+          byte = bytes[at];
+          while (byte !== QUOTE) {
+            if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end);
+            byte = bytes[++at];
+          }
+        } else {
+          at += field === STYLE_FIELD ? STYLE.length : COORDINATE_KEY_LENGTH;
         }
         at++;
         while (isSpace(bytes[at])) at++;
@@ -168,7 +197,9 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
         at++;
         while (isSpace(bytes[at])) at++;
         // The value: a number as JSON writes it, or ASCII text without escapes.
-        let value: unknown;
+        let text: string | undefined = undefined;
+        let number = Number.NaN;
+        let isNumber = false;
         byte = bytes[at];
         if (byte === QUOTE) {
           const textStart = ++at;
@@ -177,7 +208,7 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
             if (byte === BACKSLASH || !(byte >= SPACE && byte < 0x80)) return stopAt(at, end);
             byte = bytes[++at];
           }
-          value = field === OTHER ? undefined : asciiText(bytes, textStart, at);
+          text = field === OTHER ? undefined : asciiText(bytes, textStart, at);
           at++;
         } else {
           const numberStart = at;
@@ -216,21 +247,30 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
             if (!isDigit(byte)) return stopAt(at, end);
             while (isDigit(byte)) byte = bytes[++at];
           }
-          if (field === OTHER) {
-            value = undefined;
-          } else if (!exponent && digits <= 15) {
-            // Below 10^15 the digits as a whole number are exact, and so is the power of ten: one division,
-            // rounded once, gives the double that JSON.parse gives.
-            const magnitude = decimals === 0 ? mantissa : mantissa / EXACT_POWERS[decimals];
-            value = negative ? -magnitude : magnitude;
-          } else {
-            value = Number(asciiText(bytes, numberStart, at));
+          if (field !== OTHER) {
+            isNumber = true;
+            if (!exponent && digits <= 15) {
+              // Below 10^15 the digits as a whole number are exact, and so is the power of ten: one division,
+              // rounded once, gives the double that JSON.parse gives.
+              const magnitude = decimals === 0 ? mantissa : mantissa / EXACT_POWERS[decimals];
+              number = negative ? -magnitude : magnitude;
+            } else {
+              number = Number(asciiText(bytes, numberStart, at));
+            }
           }
         }
         // A later field of the same name replaces an earlier one, as in JSON.parse.
-        if (field === LAT_FIELD) lat = value;
-        else if (field === LON_FIELD) lon = value;
-        else if (field === STYLE_FIELD) style = value;
+        if (field === LAT_FIELD) {
+          lat = text;
+          latNumber = number;
+        } else if (field === LON_FIELD) {
+          lon = text;
+          lonNumber = number;
+        } else if (field === STYLE_FIELD) {
+          style = text;
+          styleNumber = number;
+        }
+        numbers = isNumber ? numbers | field : numbers & ~field;
         while (isSpace(bytes[at])) at++;
         byte = bytes[at];
         if (byte === COMMA) {
@@ -243,7 +283,15 @@ function scanPoints(bytes: Uint8Array, end: number, list: ListScan, points: Plac
         break;
       }
     }
-    points.add(lat, lon, style);
+    if (numbers === EVERY_FIELD) {
+      points.addNumbers(latNumber, lonNumber, styleNumber);
+    } else {
+      points.add(
+        numbers & LAT_FIELD ? latNumber : lat,
+        numbers & LON_FIELD ? lonNumber : lon,
+        numbers & STYLE_FIELD ? styleNumber : style,
+      );
+    }
     afterPoint = true;
   }
 }
