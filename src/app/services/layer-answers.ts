@@ -83,7 +83,7 @@ export class PlaceablePointsBuilder {
    */
   addNumbers(lat: number, lon: number, raw: number): void {
     if (isLatitude(lat) && isLongitude(lon) && isId(raw)) {
-      this.place(lat, lon, raw === this.lastStyle ? this.lastIndex : this.styleOf(raw));
+      this.place(lat, lon, this.styleOf(raw));
     }
   }
 
